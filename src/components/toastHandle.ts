@@ -1,0 +1,4 @@
+/** The imperative handle of a Toast: shows the text, hides, and only then runs `onClosed`. */
+export interface ToastHandle {
+  show(text: string, durationMs: number, onClosed?: () => void): void;
+}
