@@ -1,0 +1,32 @@
+/**
+ * The one debug logger. Silent in production builds; never persisted or shown. Callers must
+ * not hand it a token, a password, a request body or a reply of an account call.
+ */
+/* eslint-disable no-console */
+
+type Sink = (level: 'debug' | 'error', args: unknown[]) => void;
+
+const defaultSink: Sink = (level, args) => {
+  if (level === 'error') console.warn('[nomvale]', ...args);
+  else console.log('[nomvale]', ...args);
+};
+
+let sink: Sink | null = typeof __DEV__ !== 'undefined' && !__DEV__ ? null : defaultSink;
+
+export const log = {
+  debug(...args: unknown[]): void {
+    sink?.('debug', args);
+  },
+  error(...args: unknown[]): void {
+    sink?.('error', args);
+  },
+};
+
+/** Tests capture every line through this; returns a function that restores the old sink. */
+export function setLogSink(next: Sink | null): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
