@@ -8,7 +8,7 @@ import { checkDomain, checkWebAddress, setting } from './configCheck';
 
 const domain = checkDomain(
   'EXPO_PUBLIC_DOMAIN',
-  setting(process.env.EXPO_PUBLIC_DOMAIN, 'http://localhost:8787/api/v2'),
+  setting(process.env.EXPO_PUBLIC_DOMAIN, 'http://127.0.0.1:8787/api/v2'),
 );
 
 export const deployment = {
