@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { formatTimestamp, listStatusName, numberText, orderTotal } from '../api/orderRecord';
+import type { Order } from '../api/types';
+import { Block, Text } from '../components/kit';
+import { Language } from '../constants';
+import { fieldText, member } from './orders/fieldText';
+import { sameJson } from './orders/sameJson';
+
+export interface OrderCardProps {
+  order: Order;
+  onPress: (order: Order) => void;
+}
+
+/** One order in the list: number and restaurant, created time, current status, total. */
+export function OrderCardView({ order, onPress }: OrderCardProps) {
+  return (
+    <Block style={styles.card}>
+      <Pressable onPress={() => onPress(order)} accessibilityRole="button">
+        <Text bold size={16} style={styles.line}>
+          #{numberText(order.id)} {fieldText(member(order.restorant, 'name'))}
+        </Text>
+        <Text muted style={styles.line}>
+          {Language.created}: {formatTimestamp(order.created_at)}
+        </Text>
+        <Text muted bold style={styles.line}>
+          {Language.status}: {listStatusName(order)}
+        </Text>
+        <Text bold style={styles.line}>
+          {orderTotal(order)}
+        </Text>
+      </Pressable>
+    </Block>
+  );
+}
+
+/**
+ * A reload every 30 seconds brings new objects for unchanged orders; comparing by content keeps
+ * those cards from rendering again, and a card that does skip still holds a record equal to the
+ * list's, so a tap opens the details with current data.
+ */
+export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boolean {
+  return prev.onPress === next.onPress && sameJson(prev.order, next.order);
+}
+
+const OrderCard = memo(OrderCardView, sameCardProps);
+export default OrderCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 0,
+    borderRadius: 4,
+    minHeight: 114,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+  },
+  line: { marginBottom: 4 },
+});
