@@ -1,0 +1,40 @@
+/** The response envelope and the truth rule by which its `status` and `data` are tested. */
+import type { JsonObject, JsonValue } from './types';
+
+/** False for absent, null, false, 0 and the empty text; empty lists and objects are true. */
+export function isTrue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export type Outcome = { ok: true; payload: JsonValue } | { ok: false; message: string };
+
+// The server sends texts here; anything else is written as its JSON text rather than "[object Object]".
+function part(v: JsonValue): string {
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/**
+ * The failure message: `message` when present and not null, then one space and `errMsg` when
+ * that is present and not null (the space comes with `errMsg`, whatever `message` holds).
+ */
+export function failureMessage(envelope: JsonObject): string {
+  let text = '';
+  const { message, errMsg } = envelope;
+  if (message !== undefined && message !== null) text += part(message);
+  if (errMsg !== undefined && errMsg !== null) text += ' ' + part(errMsg);
+  return text;
+}
+
+/**
+ * Unpacks a parsed reply other than null. A list, text, number or boolean carries none of
+ * the envelope's fields and so is a failure with the empty message.
+ */
+export function unpack(reply: JsonValue): Outcome {
+  if (!isJsonObject(reply)) return { ok: false, message: '' };
+  if (!isTrue(reply.status)) return { ok: false, message: failureMessage(reply) };
+  return { ok: true, payload: isTrue(reply.data) ? (reply.data as JsonValue) : reply };
+}

@@ -1,0 +1,82 @@
+/** The signed-in vendor's order, earnings and notification calls. */
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import type { RequestLayer } from './request';
+import type { Backend } from './types';
+
+/** Status alias → the code the status-change path carries. */
+export const STATUS_CODES: Readonly<Record<string, string>> = Object.freeze({
+  just_created: '1',
+  accepted_by_admin: '2',
+  accepted_by_restaurant: '3',
+  assigned_to_driver: '4',
+  prepared: '5',
+  picked_up: '6',
+  delivered: '7',
+  rejected_by_admin: '8',
+  rejected_by_restaurant: '9',
+  updated: '10',
+  closed: '11',
+  rejected_by_driver: '12',
+  accepted_by_driver: '13',
+});
+
+export type OrderCalls = Pick<
+  Backend,
+  'getVendorOrders' | 'getVendorEarnings' | 'getNotifications' | 'updateOrderStatus'
+>;
+
+export interface OrderDeps {
+  api: RequestLayer;
+  alert?: (message: string) => void;
+}
+
+/** The path for a status change, or null when the id or alias cannot make a sound one. */
+export function statusPath(id: number, alias: string): string | null {
+  const code = Object.hasOwn(STATUS_CODES, alias) ? STATUS_CODES[alias] : undefined;
+  if (code === undefined || typeof id !== 'number' || !Number.isFinite(id)) return null;
+  // Shortest decimal form, encoded so that no id can add a segment or a query to the path.
+  return `vendor/orders/updateorderstatus/${encodeURIComponent(String(id))}/${code}`;
+}
+
+export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCalls {
+  return {
+    getVendorOrders(success, failure, ended) {
+      api.authAPI('GET', 'vendor/orders', {}, success, failure, ended);
+    },
+
+    getVendorEarnings(success, failure, ended) {
+      api.authAPI('GET', 'vendor/orders/earnings', {}, success, failure, ended);
+    },
+
+    getNotifications(success, failure, ended) {
+      api.authAPI(
+        'GET',
+        'client/notifications',
+        {},
+        success,
+        (message) => {
+          alert(message);
+          // After the alert, so the screen can end its busy indicator.
+          failure?.(message);
+        },
+        ended,
+      );
+    },
+
+    updateOrderStatus(id, alias, comment, success, ended) {
+      const path = statusPath(id, alias);
+      if (path === null) {
+        log.error('status change not sent: no path for order', String(id), 'and alias', alias);
+        // Ends like any request, later, so the caller can close its dialog the same way.
+        if (ended)
+          Promise.resolve()
+            .then(ended)
+            .catch(() => undefined);
+        return;
+      }
+      // The comment goes in the data, which a GET never sends: the path alone tells the change.
+      api.authAPI('GET', path, { comment }, success, alert, ended);
+    },
+  };
+}
