@@ -1,10 +1,83 @@
-// Placeholder until the screen lands.
-import { Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { useBackend } from '../api/BackendContext';
+import type { EarningsSummary } from '../api/types';
+import config from '../app/config';
+import { Block, Text, kitTheme } from '../components/kit';
+import { LoadingIndicator } from '../components/overlays';
+import { COLORS, Language } from '../constants';
+import { showAlert } from '../platform/alert';
+import EarningsCard from './EarningsCard';
+import { amountText, countText } from './money/amount';
+import { member, nameText } from './money/fields';
+import { asEarningsSummary } from './money/summary';
+import { REFRESH_INTERVAL_MS, useRefreshingLoad, type Load } from './useRefreshingLoad';
+
+const CARDS = [
+  { period: 'today', title: Language.today, color: COLORS.PRIMARY },
+  { period: 'week', title: Language.this_week, color: COLORS.SUCCESS },
+  { period: 'month', title: Language.this_month, color: COLORS.WARNING },
+  { period: 'previous', title: Language.previous_month, color: COLORS.LABEL },
+] as const;
+
+/** The greeting, today's summary line and one card per period; reloads every 30 s and on a pull. */
 export default function EarningsScreen() {
+  const backend = useBackend();
+  const [record, setRecord] = useState<EarningsSummary | null>(null);
+
+  const load = useCallback<Load>(
+    (done) => {
+      backend.getVendorEarnings(
+        (payload) => setRecord(asEarningsSummary(payload)),
+        (message) => {
+          // A failed load clears the figures: stale money shown as current would mislead.
+          setRecord(null);
+          showAlert(message);
+        },
+        done,
+      );
+    },
+    [backend],
+  );
+  const { loaded, refreshing, refresh } = useRefreshingLoad(load, REFRESH_INTERVAL_MS);
+
+  const today = record ? member(record, 'today') : undefined;
   return (
-    <View>
-      <Text>Earnings</Text>
-    </View>
+    <Block flex>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {record ? (
+          <>
+            <Text h3 bold style={styles.greeting}>
+              {`${Language.hi} ${nameText(record.user)}!`}
+            </Text>
+            <Text muted style={styles.summary}>
+              {`${Language.today_you_have_made} ${amountText(member(today, 'earning'))}${config.currencySign} ${Language.by_doing} ${countText(member(today, 'orders'))} ${Language.orders}`}
+            </Text>
+            {CARDS.map((card) => (
+              <EarningsCard
+                key={card.period}
+                period={member(record, card.period)}
+                title={card.title}
+                color={card.color}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      <LoadingIndicator visible={!loaded} />
+    </Block>
   );
 }
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  content: { padding: BASE },
+  greeting: { marginBottom: BASE / 2 },
+  summary: { marginBottom: BASE },
+});

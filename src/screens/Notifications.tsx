@@ -1,10 +1,94 @@
-// Placeholder until the screen lands.
-import { Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-export default function NotificationsScreen() {
-  return (
-    <View>
-      <Text>Notifications</Text>
-    </View>
+import { useBackend } from '../api/BackendContext';
+import { formatTimestamp } from '../api/orderRecord';
+import type { NotificationRecord } from '../api/types';
+import { Block, Text, kitTheme } from '../components/kit';
+import { LoadingIndicator } from '../components/overlays';
+import { Language } from '../constants';
+import { member, nameText } from './money/fields';
+import { useRefreshingLoad, type Load } from './useRefreshingLoad';
+
+/** The object elements of a list payload; null when the payload is not a list at all. */
+function asNotificationList(payload: unknown): NotificationRecord[] | null {
+  if (!Array.isArray(payload)) return null;
+  return payload.filter(
+    (n): n is NotificationRecord => typeof n === 'object' && n !== null && !Array.isArray(n),
   );
 }
+
+function NotificationCard({ notification }: { notification: NotificationRecord }) {
+  const data = member(notification, 'data');
+  return (
+    <Block style={styles.card}>
+      <Text bold>{nameText(member(data, 'title'))}</Text>
+      <Text bold>{nameText(member(data, 'body'))}</Text>
+      <Text muted size={12} style={styles.created}>
+        {`${Language.created}: ${formatTimestamp(notification.created_at)}`}
+      </Text>
+    </Block>
+  );
+}
+
+/** The account's notifications in the server's order; loads when created and on a pull only. */
+export default function NotificationsScreen() {
+  const backend = useBackend();
+  const [list, setList] = useState<NotificationRecord[]>([]);
+
+  const load = useCallback<Load>(
+    (done) => {
+      backend.getNotifications(
+        (payload) => {
+          // A reply that is not a list is as good as a failed load: keep what is shown.
+          const notifications = asNotificationList(payload);
+          if (notifications) setList(notifications);
+        },
+        // The operation has shown the alert; a failed refresh keeps the previous cards, and
+        // `done` ends the overlay or the spinner.
+        () => undefined,
+        done,
+      );
+    },
+    [backend],
+  );
+  const { loaded, refreshing, refresh } = useRefreshingLoad(load);
+
+  return (
+    <Block flex>
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <NotificationCard notification={item} />}
+        ListHeaderComponent={
+          <Text muted center style={styles.empty}>
+            {loaded && list.length === 0 ? Language.noNotifications : ''}
+          </Text>
+        }
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      <LoadingIndicator visible={!loaded} />
+    </Block>
+  );
+}
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  content: { padding: BASE },
+  empty: { marginBottom: BASE / 2 },
+  card: {
+    backgroundColor: kitTheme.COLORS.WHITE,
+    borderRadius: 4,
+    padding: BASE,
+    marginBottom: BASE,
+    shadowColor: kitTheme.COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  created: { marginTop: BASE / 4 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import { Block, Text, kitTheme } from '../components/kit';
+import { Language } from '../constants';
+import config from '../app/config';
+import { amountText, countText } from './money/amount';
+import { member } from './money/fields';
+
+interface EarningsCardProps {
+  /** One period of the earnings summary, as the server sent it (it may lack either figure). */
+  period: unknown;
+  title: string;
+  /** A colour value from COLORS. */
+  color: string;
+}
+
+/** One period's figures: the title in the card's colour, then orders and amount at the two ends. */
+export default function EarningsCard({ period, title, color }: EarningsCardProps) {
+  return (
+    <Block style={styles.card}>
+      <Text bold center color={color} size={16} style={styles.title}>
+        {title.toUpperCase()}
+      </Text>
+      <Block row space="between">
+        <Text bold>{`${countText(member(period, 'orders'))} ${Language.orders}`}</Text>
+        <Text bold>{`${amountText(member(period, 'earning'))} ${config.currencySign}`}</Text>
+      </Block>
+    </Block>
+  );
+}
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: kitTheme.COLORS.WHITE,
+    borderRadius: 4,
+    padding: BASE,
+    marginBottom: BASE,
+    shadowColor: kitTheme.COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  title: { marginBottom: BASE / 2 },
+});
