@@ -1,18 +1,185 @@
-// Placeholder shells until the drawers land.
-import { Text, View } from 'react-native';
+/**
+ * The two navigation shells the session flow switches between. Each is a drawer whose routes
+ * each hold one stack; every stack route draws our own Header, so neither the drawer nor the
+ * stack draws one of its own.
+ */
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { Language } from '../constants';
+import EarningsScreen from '../screens/Earnings';
+import LoginScreen from '../screens/Login';
+import NotificationsScreen from '../screens/Notifications';
+import OrderDetailsScreen from '../screens/OrderDetails';
+import OrdersScreen from '../screens/Orders';
+import ProfileScreen from '../screens/Profile';
+import RegisterScreen from '../screens/Register';
+import { DrawerContent, type DrawerEntry } from './DrawerContent';
+import { Header } from './Header';
+import type {
+  EarningsStackParamList,
+  LoggedInDrawerParamList,
+  LoggedOutDrawerParamList,
+  LoginStackParamList,
+  NotificationsStackParamList,
+  OrdersStackParamList,
+  ProfileStackParamList,
+  StackRouteName,
+} from './types';
+
+interface HeaderSettings {
+  title: string;
+  back?: boolean;
+  white?: boolean;
+  transparent?: boolean;
+}
+
+/** What each stack route's header shows. Exported for the tests that check it per route. */
+export const HEADERS: Record<StackRouteName, HeaderSettings> = {
+  Login: { title: Language.login, white: true, transparent: true },
+  Register: { title: Language.register, back: true, white: true, transparent: true },
+  Orders: { title: Language.orders },
+  OrderDetails: { title: Language.orderDetails, back: true },
+  Earnings: { title: Language.earnings },
+  Notifications: { title: Language.notifications },
+  Profile: { title: Language.profile, white: true, transparent: true },
+};
+
+function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
+  const settings = HEADERS[name];
+  return {
+    header: ({ navigation, route }: NativeStackHeaderProps) => (
+      <Header {...settings} routeName={route.name} navigation={navigation} />
+    ),
+    // A transparent header floats over the screen, whose content then starts at the top edge.
+    headerTransparent: settings.transparent ?? false,
+    contentStyle: { backgroundColor: '#F8F9FE' },
+  };
+}
+
+const LoggedOutDrawer = createDrawerNavigator<LoggedOutDrawerParamList>();
+const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
+const EarningsStack = createNativeStackNavigator<EarningsStackParamList>();
+const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+const drawerOptions: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerStyle: { backgroundColor: '#FFFFFF', width: '80%' },
+};
+
+const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: 'Login', link: 'Login' }];
+
+const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
+  { title: 'Orders', link: 'Orders' },
+  { title: 'Earnings', link: 'Earnings' },
+  { title: 'Notifications', link: 'Notifications' },
+  { title: Language.profile, link: 'Profile' },
+];
+
+const loggedOutContent = (props: DrawerContentComponentProps) => (
+  <DrawerContent {...props} entries={LOGGED_OUT_ENTRIES} />
+);
+const loggedInContent = (props: DrawerContentComponentProps) => (
+  <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
+);
+
+function LoginStackScreen() {
+  return (
+    <LoginStack.Navigator initialRouteName="Login">
+      <LoginStack.Screen name="Login" component={LoginScreen} options={routeOptions('Login')} />
+      <LoginStack.Screen
+        name="Register"
+        component={RegisterScreen}
+        options={routeOptions('Register')}
+      />
+    </LoginStack.Navigator>
+  );
+}
+
+function OrdersStackScreen() {
+  return (
+    <OrdersStack.Navigator initialRouteName="Orders">
+      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={routeOptions('Orders')} />
+      <OrdersStack.Screen
+        name="OrderDetails"
+        component={OrderDetailsScreen}
+        options={routeOptions('OrderDetails')}
+      />
+    </OrdersStack.Navigator>
+  );
+}
+
+function EarningsStackScreen() {
+  return (
+    <EarningsStack.Navigator>
+      <EarningsStack.Screen
+        name="Earnings"
+        component={EarningsScreen}
+        options={routeOptions('Earnings')}
+      />
+    </EarningsStack.Navigator>
+  );
+}
+
+function NotificationsStackScreen() {
+  return (
+    <NotificationsStack.Navigator>
+      <NotificationsStack.Screen
+        name="Notifications"
+        component={NotificationsScreen}
+        options={routeOptions('Notifications')}
+      />
+    </NotificationsStack.Navigator>
+  );
+}
+
+function ProfileStackScreen() {
+  return (
+    <ProfileStack.Navigator>
+      <ProfileStack.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={routeOptions('Profile')}
+      />
+    </ProfileStack.Navigator>
+  );
+}
 
 export function LoggedOutShell() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
-    </View>
+    <LoggedOutDrawer.Navigator
+      initialRouteName="Login"
+      screenOptions={drawerOptions}
+      drawerContent={loggedOutContent}
+    >
+      <LoggedOutDrawer.Screen name="Login" component={LoginStackScreen} />
+    </LoggedOutDrawer.Navigator>
   );
 }
 
 export function LoggedInShell() {
+  // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Orders</Text>
-    </View>
+    <LoggedInDrawer.Navigator
+      initialRouteName="Orders"
+      screenOptions={drawerOptions}
+      drawerContent={loggedInContent}
+    >
+      <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
+      <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
+      <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
+      <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
+    </LoggedInDrawer.Navigator>
   );
 }

@@ -1,5 +1,4 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Order } from '../api/types';
@@ -21,10 +20,21 @@ export type LoggedInDrawerParamList = {
   Profile: NavigatorScreenParams<ProfileStackParamList>;
 };
 
-export type LoginScreenProps = CompositeScreenProps<
-  NativeStackScreenProps<LoginStackParamList, 'Login'>,
-  { navigation: DrawerNavigationProp<LoggedOutDrawerParamList> } & { route: unknown }
->;
+/** Every route a stack of either shell can show; each draws its own header. */
+export type StackRouteName =
+  | keyof LoginStackParamList
+  | keyof OrdersStackParamList
+  | keyof EarningsStackParamList
+  | keyof NotificationsStackParamList
+  | keyof ProfileStackParamList;
+
+/** Every drawer route of either shell; each one's entry picks its icon by this name. */
+export type DrawerRouteName = keyof LoggedOutDrawerParamList | keyof LoggedInDrawerParamList;
+
+// Screens move only within their own stack; the header alone opens the drawer. (A composite
+// with the drawer's props would not help: the logged-out drawer route and its first stack route
+// are both "Login", and the merged lists make navigate() unusable.)
+export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 export type RegisterScreenProps = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 export type OrdersScreenProps = NativeStackScreenProps<OrdersStackParamList, 'Orders'>;
 export type OrderDetailsScreenProps = NativeStackScreenProps<OrdersStackParamList, 'OrderDetails'>;

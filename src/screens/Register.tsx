@@ -1,10 +1,41 @@
-// Placeholder until the screen lands.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 
-export default function RegisterScreen() {
+import { useSession } from '../app/SessionContext';
+import { Language } from '../constants';
+import type { RegisterScreenProps } from '../navigation/types';
+import { Field, SignInCard, SubmitButton, useToastPair } from './Login';
+
+/** Its state lives while it is on the stack: leaving by the back button starts it afresh. */
+export default function RegisterScreen(_props: RegisterScreenProps) {
+  const { signUp } = useSession();
+  const { toasts, pair } = useToastPair();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
   return (
-    <View>
-      <Text>Register</Text>
-    </View>
+    <SignInCard toasts={toasts}>
+      <Field icon="hat-3" placeholder="Name" value={name} onChangeText={setName} />
+      <Field icon="g-check" placeholder="Phone" value={phone} onChangeText={setPhone} />
+      <Field
+        icon="ic_mail_24px"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+      />
+      <Field
+        icon="padlock-unlocked"
+        password
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <SubmitButton
+        label={Language.register}
+        onPress={() => signUp({ name, email, password, phone, ...pair() })}
+      />
+    </SignInCard>
   );
 }

@@ -1,0 +1,71 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import appJson from '../../app.json';
+import { Text } from '../components/kit';
+import { Images } from '../constants';
+import { DrawerItem } from './DrawerItem';
+import type { DrawerRouteName } from './types';
+
+export interface DrawerEntry {
+  title: string;
+  /** The drawer route the entry opens. */
+  link: DrawerRouteName;
+}
+
+/** Shown as the manifest states it, so a release bump needs no code change. */
+const VERSION_LINE = `v${appJson.expo.version}`;
+
+export function DrawerContent({
+  entries,
+  state,
+  navigation,
+}: DrawerContentComponentProps & { entries: readonly DrawerEntry[] }) {
+  const insets = useSafeAreaInsets();
+  const shown = state.routes[state.index]?.name;
+
+  const open = (link: DrawerRouteName) => {
+    // Navigating to the route on screen would leave the drawer open and, for a deeper route
+    // such as OrderDetails, must not unwind its stack: just put the drawer away.
+    if (link === shown) navigation.closeDrawer();
+    else navigation.navigate(link);
+  };
+
+  return (
+    <View style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.header}>
+        <Image source={Images.nomvale_logo} style={styles.logo} resizeMode="contain" />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
+        {entries.map((entry) => (
+          <DrawerItem
+            key={entry.link}
+            title={entry.title}
+            screen={entry.link}
+            onPress={() => open(entry.link)}
+          />
+        ))}
+        <View style={styles.divider} />
+        <Text color="#8898AA" style={styles.version}>
+          {VERSION_LINE}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 16, justifyContent: 'center' },
+  logo: { width: '100%', height: 60 },
+  list: { flex: 1 },
+  divider: {
+    marginTop: 24,
+    marginBottom: 8,
+    borderColor: 'rgba(0,0,0,0.2)',
+    borderWidth: StyleSheet.hairlineWidth,
+    width: '100%',
+  },
+  version: { marginTop: 16, marginLeft: 16, marginBottom: 8 },
+});

@@ -1,0 +1,92 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../components';
+import { NavBar, useTheme } from '../components/kit';
+import { COLORS } from '../constants';
+
+export interface HeaderProps {
+  title: string;
+  /** The left icon goes back one route instead of opening the drawer. */
+  back?: boolean;
+  /** Icon and title in white, for headers that lie over a picture. */
+  white?: boolean;
+  /** The bar has no background of its own; the screen shows through it. */
+  transparent?: boolean;
+  routeName: string;
+  /** The navigator of the route's stack. */
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
+}
+
+/** iPhones with a notch report a window 812 or 896 points long, in either orientation. */
+const NOTCHED_IOS_LENGTHS = [812, 896];
+
+export function isNotchedIos(os: string, width: number, height: number): boolean {
+  return (
+    os === 'ios' && (NOTCHED_IOS_LENGTHS.includes(width) || NOTCHED_IOS_LENGTHS.includes(height))
+  );
+}
+
+export function Header({ title, back, white, transparent, routeName, navigation }: HeaderProps) {
+  const { SIZES } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+
+  // The bar starts under the status bar; notched iPhones need the taller gap for the sensor
+  // housing, whatever the inset reports while the status bar is hidden.
+  const top = isNotchedIos(Platform.OS, width, height)
+    ? Math.max(SIZES.BASE * 4, insets.top)
+    : insets.top + SIZES.BASE;
+
+  const onLeftPress = () => {
+    if (back) navigation.goBack();
+    // The stack does not know this action, so it reaches the shell's drawer.
+    else navigation.dispatch(DrawerActions.openDrawer());
+  };
+
+  const left = (
+    <Pressable
+      onPress={onLeftPress}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={back ? 'Back' : 'Menu'}
+      testID="header-left"
+    >
+      <Icon
+        name={back ? 'nav-left' : 'menu-8'}
+        family="VeltoExtra"
+        size={14}
+        color={white ? COLORS.WHITE : COLORS.ICON}
+      />
+    </Pressable>
+  );
+
+  return (
+    <NavBar
+      title={title}
+      titleColor={white ? COLORS.WHITE : COLORS.HEADER}
+      titleStyle={styles.title}
+      left={left}
+      transparent={transparent}
+      style={[
+        { paddingTop: top, paddingBottom: SIZES.BASE * 1.5 },
+        routeName === 'Profile' ? null : styles.shadow,
+        transparent ? styles.transparent : styles.opaque,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: 'bold' },
+  shadow: {
+    shadowColor: COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 0.2,
+    elevation: 3,
+  },
+  opaque: { backgroundColor: '#FFFFFF' },
+  transparent: { backgroundColor: 'rgba(0,0,0,0)' },
+});
