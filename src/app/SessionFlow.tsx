@@ -1,0 +1,69 @@
+/**
+ * The session flow: holds the token in memory, restores it from the store once the first
+ * screen is up, shows the logged-out or the logged-in shell, and publishes the session
+ * operations to every screen below it.
+ */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+
+import { useBackend } from '../api/BackendContext';
+import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
+import type { RootStackParamList } from '../navigation/types';
+import { readToken } from '../storage/session';
+import config from './config';
+import { SessionContext } from './SessionContext';
+import { createSessionOps, type SessionOpsDeps } from './sessionOps';
+import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface SessionFlowParts {
+  loggedOut: ComponentType;
+  loggedIn: ComponentType;
+  readToken?: (cb: (token: string | null) => void) => void;
+  ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch'>;
+}
+
+/** The flow with its parts given; the app uses the default export with the real shells. */
+export function SessionFlowWith({
+  loggedOut,
+  loggedIn,
+  readToken: read = readToken,
+  ops: deps,
+}: SessionFlowParts) {
+  const backend = useBackend();
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  // Created once: screens may keep the operations for their whole life.
+  const [ops] = useState(() => createSessionOps({ ...deps, backend, dispatch }));
+  const [readStoredToken] = useState(() => read);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Runs after the first showing of the logged-out shell, once.
+    if (started.current) return;
+    started.current = true;
+    // The role flags are set before any screen can issue a call.
+    config.DRIVER_APP = false;
+    config.VENDOR_APP = true;
+    readStoredToken((token) => dispatch({ type: 'RESTORE_TOKEN', token }));
+  }, [readStoredToken]);
+
+  const signedIn = isSignedIn(state);
+  return (
+    <SessionContext.Provider value={ops}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {/* A new navigationKey drops the old route with its whole nested state, so a shell
+            change discards every screen and timer of the shell shown before. */}
+        <Stack.Screen
+          name="App"
+          navigationKey={signedIn ? 'signed-in' : 'signed-out'}
+          component={signedIn ? loggedIn : loggedOut}
+        />
+      </Stack.Navigator>
+    </SessionContext.Provider>
+  );
+}
+
+export default function SessionFlow() {
+  return <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} />;
+}

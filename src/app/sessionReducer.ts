@@ -1,0 +1,34 @@
+/** The session flow's state machine: the token held in memory and the three actions that move it. */
+
+export interface SessionState {
+  /** Absent while signed out; any text, the empty text included, means signed in. */
+  userToken?: string;
+}
+
+export type SessionAction =
+  | { type: 'RESTORE_TOKEN'; token?: string | null }
+  | { type: 'SIGN_IN'; token: string }
+  | { type: 'SIGN_OUT' };
+
+export const initialSessionState: SessionState = {};
+
+export function sessionReducer(state: SessionState, action: SessionAction): SessionState {
+  switch (action.type) {
+    case 'RESTORE_TOKEN':
+    case 'SIGN_IN': {
+      const token = typeof action.token === 'string' ? action.token : undefined;
+      // The same state object back, so a repeated sign-in with the same token re-renders nothing.
+      if (token === state.userToken) return state;
+      return token === undefined ? {} : { userToken: token };
+    }
+    case 'SIGN_OUT':
+      return state.userToken === undefined ? state : {};
+    default:
+      return state;
+  }
+}
+
+/** The shell to show: only absence of a token counts as signed out. */
+export function isSignedIn(state: SessionState): boolean {
+  return state.userToken !== undefined;
+}

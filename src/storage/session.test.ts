@@ -1,0 +1,172 @@
+import { createKv } from './kvQueue';
+import { createSessionStore } from './session';
+import { memoryBackend, type Op } from './testing/memoryBackend';
+
+function settle<T>(start: (cb: (v: T) => void) => void): Promise<T> {
+  return new Promise((resolve) => start(resolve));
+}
+
+/** A store split like the phone build's: secret keys slow, "settings" fast. */
+function splitStore(failOn?: (op: Op, key: string) => boolean, initial?: Record<string, string>) {
+  const journal: string[] = [];
+  const secure = memoryBackend({ journal, delayMs: 15, failOn, initial });
+  const plain = memoryBackend({ journal, delayMs: 0, failOn, initial });
+  const kv = createKv((key) => (key === 'settings' ? plain.backend : secure.backend));
+  return { kv, journal, secure: secure.data, plain: plain.data, session: createSessionStore(kv) };
+}
+
+describe('the ordered store', () => {
+  it('performs operations in the order issued, across keys and stores', async () => {
+    const { kv, journal } = splitStore();
+    const results = await Promise.all([
+      kv.getItem('token'),
+      kv.setItem('token', 'new'),
+      kv.setItem('settings', '{}'),
+      kv.getItem('token'),
+      kv.removeItem('user'),
+      kv.getItem('settings'),
+    ]);
+    expect(journal).toEqual([
+      'get token',
+      'set token',
+      'set settings',
+      'get token',
+      'remove user',
+      'get settings',
+    ]);
+    // The read issued before the write sees the old state, the one after sees the new.
+    expect(results[0]).toBeNull();
+    expect(results[3]).toBe('new');
+    expect(results[5]).toBe('{}');
+  });
+
+  it('goes on after a failed operation, failing only that one', async () => {
+    const { kv, journal } = splitStore((op, key) => op === 'set' && key === 'token');
+    const outcomes = await Promise.allSettled([
+      kv.setItem('token', 'x'),
+      kv.setItem('user', '{}'),
+      kv.getItem('user'),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    expect(journal).toEqual(['set token', 'set user', 'get user']);
+  });
+
+  it('lets a read issued between two steps of setLoggedInUser see the first step only', async () => {
+    const { kv, session } = splitStore();
+    const done = settle<boolean>((cb) => session.setLoggedInUser({ token: 't', id: 1 }, cb));
+    // Issued right after the token write, before the user write (which waits for it).
+    const userSeen = kv.getItem('user');
+    const tokenSeen = kv.getItem('token');
+    expect(await userSeen).toBeNull();
+    expect(await tokenSeen).toBe('t');
+    expect(await done).toBe(true);
+  });
+});
+
+describe('setLoggedInUser', () => {
+  it('stores the token and the reply with userToken added last', async () => {
+    const { session, secure } = splitStore();
+    const reply = { status: true, token: 'tok-1', id: 7, name: 'Ann', email: 'a@b.c', extra: [1] };
+    expect(await settle<boolean>((cb) => session.setLoggedInUser(reply, cb))).toBe(true);
+    expect(secure.get('token')).toBe('tok-1');
+    expect(secure.get('user')).toBe(
+      '{"status":true,"token":"tok-1","id":7,"name":"Ann","email":"a@b.c","extra":[1],"userToken":"tok-1"}',
+    );
+  });
+
+  it.each([
+    ['the token write', 'token', {}],
+    ['the user write', 'user', { token: 'tok-1' }],
+  ])('stops at a failure of %s without completing', async (_what, failing, left) => {
+    const { session, secure, journal } = splitStore((op, key) => op === 'set' && key === failing);
+    const done = jest.fn();
+    session.setLoggedInUser({ token: 'tok-1' }, done);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(done).not.toHaveBeenCalled();
+    expect(Object.fromEntries(secure)).toEqual(left);
+    expect(journal.filter((l) => l.startsWith('set'))).toEqual(
+      failing === 'token' ? ['set token'] : ['set token', 'set user'],
+    );
+  });
+
+  it('stores nothing from a reply without a token text', async () => {
+    const { session, journal } = splitStore();
+    const done = jest.fn();
+    session.setLoggedInUser({ status: true, id: 1 }, done);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(done).not.toHaveBeenCalled();
+    expect(journal).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  const initial = { token: 't', user: '{"id":1}', settings: '{"a":1}' };
+
+  it.each([
+    ['nothing fails', undefined, true, {}],
+    ['removing "token" fails', 'token', false, { token: 't', user: '{"id":1}' }],
+    ['removing "user" fails', 'user', false, { user: '{"id":1}' }],
+  ])('when %s', async (_what, failing, ok, left) => {
+    const { session, secure, plain } = splitStore(
+      (op, key) => op === 'remove' && key === failing,
+      initial,
+    );
+    expect(await settle<boolean>((cb) => session.logout(cb))).toBe(ok);
+    expect(Object.fromEntries(secure)).toMatchObject(left);
+    expect(secure.has('token')).toBe('token' in left);
+    expect(secure.has('user')).toBe('user' in left);
+    expect(plain.get('settings')).toBe('{"a":1}');
+  });
+});
+
+describe('reading the session back', () => {
+  it.each([
+    ['nothing stored', undefined, null],
+    ['text that is not JSON', '{"id":1', null],
+    ['JSON that is not an object', '[1,2]', null],
+    ['JSON null', 'null', null],
+    ['a stored record', '{"id":3,"name":"Ann"}', { id: 3, name: 'Ann' }],
+  ])('getTheloggedInUser with %s', async (_what, stored, expected) => {
+    const { session } = splitStore(undefined, stored === undefined ? {} : { user: stored });
+    expect(await settle((cb) => session.getTheloggedInUser(cb))).toEqual(expected);
+  });
+
+  it('getTheloggedInUser yields null when the read fails', async () => {
+    const { session } = splitStore((op) => op === 'get');
+    expect(await settle((cb) => session.getTheloggedInUser(cb))).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'fb'],
+    ['text that is not JSON', 'nope', 'fb'],
+    ['a list', '["currency"]', 'fb'],
+    ['the member missing', '{"other":1}', 'fb'],
+    ['the member 0', '{"currency":0}', 'fb'],
+    ['the member false', '{"currency":false}', 'fb'],
+    ['the member empty text', '{"currency":""}', 'fb'],
+    ['the member null', '{"currency":null}', 'fb'],
+    ['the member a text', '{"currency":"EUR"}', 'EUR'],
+    ['the member an empty list', '{"currency":[]}', []],
+    ['a member name the object only inherits', '{"toString":0}', 'fb', 'constructor'],
+  ])('getSettingsKey with %s', async (_what, stored, expected, name = 'currency') => {
+    const { session } = splitStore(undefined, stored === undefined ? {} : { settings: stored });
+    expect(await settle((cb) => session.getSettingsKey(cb, name, 'fb'))).toEqual(expected);
+  });
+
+  it('readToken tells a failed read apart only when asked to', async () => {
+    const { session } = splitStore((op) => op === 'get');
+    expect(await settle((cb) => session.readToken(cb))).toBeNull();
+    const failed = await new Promise<string>((resolve) =>
+      session.readToken(
+        () => resolve('token'),
+        () => resolve('failed'),
+      ),
+    );
+    expect(failed).toBe('failed');
+  });
+
+  it('readToken hands an empty stored text back as a token', async () => {
+    const { session } = splitStore(undefined, { token: '' });
+    expect(await settle((cb) => session.readToken(cb))).toBe('');
+  });
+});
