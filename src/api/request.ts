@@ -100,6 +100,28 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
 
+  async function fetchReply(
+    url: string,
+    method: Method,
+    data: JsonObject,
+    signal: AbortSignal,
+  ): Promise<JsonValue> {
+    const fetchFn = options.fetch ?? globalThis.fetch;
+    const response = await fetchFn(url, {
+      method,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      // A GET carries no body; its data are not sent at all.
+      body: method === 'POST' ? JSON.stringify(data) : undefined,
+      signal,
+    });
+    const text = await readCapped(response, cap);
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      throw new TransportError('reply is not JSON');
+    }
+  }
+
   async function exchange(
     url: string,
     logUrl: string,
@@ -108,33 +130,22 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     success: Success,
     failure: Failure,
   ): Promise<void> {
-    const fetchFn = options.fetch ?? globalThis.fetch;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than left to the abort signal alone: not every fetch ties the signal to the
+    // reading of the body, and a body that never finishes must end the request too.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new TransportError('timed out')), timeoutMs);
+    });
     let reply: JsonValue;
     try {
-      const response = await fetchFn(url, {
-        method,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        // A GET carries no body; its data are not sent at all.
-        body: method === 'POST' ? JSON.stringify(data) : undefined,
-        signal: controller.signal,
-      });
-      const text = await readCapped(response, cap);
-      try {
-        reply = JSON.parse(text) as JsonValue;
-      } catch {
-        throw new TransportError('reply is not JSON');
-      }
+      reply = await Promise.race([fetchReply(url, method, data, controller.signal), deadline]);
     } catch (error) {
-      const what =
-        controller.signal.aborted && !(error instanceof TransportError)
-          ? 'timed out'
-          : describe(error).split(url).join(logUrl);
-      log.error('request failed:', method, logUrl, what);
+      log.error('request failed:', method, logUrl, describe(error).split(url).join(logUrl));
       return;
     } finally {
       clearTimeout(timer);
+      // Frees the connection of a request that timed out or was cut off at the size cap.
       controller.abort();
     }
     if (reply === null) {
