@@ -24,140 +24,145 @@ import type {
 
 type Unwatch = () => void;
 
-/** The SDK's unsubscribe for each handler the app added, so removal finds the same wrapper. */
-const watches: { [E in PushEvent]: Map<PushHandlers[E], Unwatch> } = {
-  received: new Map(),
-  opened: new Map(),
-  ids: new Map(),
-};
-
-let inFocusDisplay: InFocusDisplay = 2;
-let displayRuleAdded = false;
-
-/**
- * v5 has no display-mode switch: each foreground notification is decided in a foreground
- * listener, synchronously. One listener applies the chosen mode to every notification.
- */
-function applyInFocusDisplay(event: NotificationWillDisplayEvent): void {
-  if (inFocusDisplay === 0) event.preventDefault();
-  else event.getNotification().display();
-}
-
-function setInFocusDisplaying(mode: InFocusDisplay): void {
-  inFocusDisplay = mode;
-  if (displayRuleAdded) return;
-  OneSignal.Notifications.addEventListener('foregroundWillDisplay', applyInFocusDisplay);
-  displayRuleAdded = true;
-}
-
-function watchReceived(handler: PushHandlers['received']): Unwatch {
-  const listener = (event: NotificationWillDisplayEvent) => handler(event.getNotification());
-  OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
-  return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
-}
-
-function watchOpened(handler: PushHandlers['opened']): Unwatch {
-  const listener = (event: NotificationClickEvent) =>
-    handler({
-      notification: {
-        payload: event.notification,
-        // The click event does not say whether the app was in front; the app state does.
-        isAppInFocus: AppState.currentState === 'active',
-      },
-      action: { ...event.result },
-    });
-  OneSignal.Notifications.addEventListener('click', listener);
-  return () => OneSignal.Notifications.removeEventListener('click', listener);
-}
-
-function watchIds(handler: PushHandlers['ids']): Unwatch {
-  const subscription = OneSignal.User.pushSubscription;
-  let live = true;
-  let reported = '';
-  // The current id and the change event may both carry the same ids; report each pair once.
-  const report = (id: string | null | undefined, token: string | null | undefined) => {
-    if (!live || !id) return;
-    const pair = `${id}\n${token ?? ''}`;
-    if (pair === reported) return;
-    reported = pair;
-    handler({ userId: id, pushToken: token ?? null });
+/** A client with its own listener bookkeeping; the app uses the one `pushClient`. */
+export function createPushClient(): PushClient {
+  /** The SDK's unsubscribe for each handler the app added, so removal finds the same wrapper. */
+  const watches: { [E in PushEvent]: Map<PushHandlers[E], Unwatch> } = {
+    received: new Map(),
+    opened: new Map(),
+    ids: new Map(),
   };
-  const listener = (change: PushSubscriptionChangedState) =>
-    report(change.current?.id, change.current?.token);
-  subscription.addEventListener('change', listener);
-  // On a later launch the id is already known and no change may come, so ask for it too.
-  Promise.resolve()
-    .then(() => Promise.all([subscription.getIdAsync(), subscription.getTokenAsync()]))
-    .then(
-      ([id, token]) => report(id, token),
-      (error: unknown) => log.debug('Push subscription ids not readable', String(error)),
-    );
-  return () => {
-    live = false;
-    subscription.removeEventListener('change', listener);
-  };
-}
 
-const watchers: { [E in PushEvent]: (handler: PushHandlers[E]) => Unwatch } = {
-  received: watchReceived,
-  opened: watchOpened,
-  ids: watchIds,
-};
+  let inFocusDisplay: InFocusDisplay = 2;
+  let displayRuleAdded = false;
 
-export const pushClient: PushClient = {
-  setLogLevel(deviceLevel: PushLogLevel, alertLevel: PushLogLevel): void {
-    OneSignal.Debug.setLogLevel(deviceLevel);
-    OneSignal.Debug.setAlertLevel(alertLevel);
-  },
+  /**
+   * v5 has no display-mode switch: each foreground notification is decided in a foreground
+   * listener, synchronously. One listener applies the chosen mode to every notification.
+   */
+  function applyInFocusDisplay(event: NotificationWillDisplayEvent): void {
+    if (inFocusDisplay === 0) event.preventDefault();
+    else event.getNotification().display();
+  }
 
-  initialize(appId, settings): void {
-    // autoPrompt and inAppLaunchURL are off by construction: v5 never prompts by itself, and
-    // launch addresses are suppressed in the native projects (Info.plist and manifest).
-    OneSignal.initialize(appId);
-    setInFocusDisplaying(settings.inFocusDisplaying);
-  },
+  function setInFocusDisplaying(mode: InFocusDisplay): void {
+    inFocusDisplay = mode;
+    if (displayRuleAdded) return;
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', applyInFocusDisplay);
+    displayRuleAdded = true;
+  }
 
-  setInFocusDisplaying,
+  function watchReceived(handler: PushHandlers['received']): Unwatch {
+    const listener = (event: NotificationWillDisplayEvent) => handler(event.getNotification());
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
+    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
+  }
 
-  promptForPushNotifications(response): void {
+  function watchOpened(handler: PushHandlers['opened']): Unwatch {
+    const listener = (event: NotificationClickEvent) =>
+      handler({
+        notification: {
+          payload: event.notification,
+          // The click event does not say whether the app was in front; the app state does.
+          isAppInFocus: AppState.currentState === 'active',
+        },
+        action: { ...event.result },
+      });
+    OneSignal.Notifications.addEventListener('click', listener);
+    return () => OneSignal.Notifications.removeEventListener('click', listener);
+  }
+
+  function watchIds(handler: PushHandlers['ids']): Unwatch {
+    const subscription = OneSignal.User.pushSubscription;
+    let live = true;
+    let reported = '';
+    // The current id and the change event may both carry the same ids; report each pair once.
+    const report = (id: string | null | undefined, token: string | null | undefined) => {
+      if (!live || !id) return;
+      const pair = `${id}\n${token ?? ''}`;
+      if (pair === reported) return;
+      reported = pair;
+      handler({ userId: id, pushToken: token ?? null });
+    };
+    const listener = (change: PushSubscriptionChangedState) =>
+      report(change.current?.id, change.current?.token);
+    subscription.addEventListener('change', listener);
+    // On a later launch the id is already known and no change may come, so ask for it too.
     Promise.resolve()
-      .then(() => OneSignal.Notifications.requestPermission(false))
+      .then(() => Promise.all([subscription.getIdAsync(), subscription.getTokenAsync()]))
       .then(
-        (granted) => response(granted === true),
-        () => response(false),
+        ([id, token]) => report(id, token),
+        (error: unknown) => log.debug('Push subscription ids not readable', String(error)),
       );
-  },
+    return () => {
+      live = false;
+      subscription.removeEventListener('change', listener);
+    };
+  }
 
-  addEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void {
-    const map = watches[event] as Map<PushHandlers[E], Unwatch>;
-    if (map.has(handler)) return;
-    map.set(handler, watchers[event](handler));
-  },
+  const watchers: { [E in PushEvent]: (handler: PushHandlers[E]) => Unwatch } = {
+    received: watchReceived,
+    opened: watchOpened,
+    ids: watchIds,
+  };
 
-  removeEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void {
-    const map = watches[event] as Map<PushHandlers[E], Unwatch>;
-    const unwatch = map.get(handler);
-    if (!unwatch) return;
-    map.delete(handler);
-    unwatch();
-  },
+  return {
+    setLogLevel(deviceLevel: PushLogLevel, alertLevel: PushLogLevel): void {
+      OneSignal.Debug.setLogLevel(deviceLevel);
+      OneSignal.Debug.setAlertLevel(alertLevel);
+    },
 
-  setExternalUserId(externalId, completion: (result: PushLinkResult) => void): void {
-    // v5's login reports nothing back; the completion learns whether the SDK took the call.
-    let accepted = true;
-    try {
-      OneSignal.login(externalId);
-    } catch {
-      accepted = false;
-    }
-    completion({ externalId, accepted });
-  },
+    initialize(appId, settings): void {
+      // autoPrompt and inAppLaunchURL are off by construction: v5 never prompts by itself, and
+      // launch addresses are suppressed in the native projects (Info.plist and manifest).
+      OneSignal.initialize(appId);
+      setInFocusDisplaying(settings.inFocusDisplaying);
+    },
 
-  removeExternalUserId(): void {
-    try {
-      OneSignal.logout();
-    } catch (error) {
-      log.debug('Push unlink failed', String(error));
-    }
-  },
-};
+    setInFocusDisplaying,
+
+    promptForPushNotifications(response): void {
+      Promise.resolve()
+        .then(() => OneSignal.Notifications.requestPermission(false))
+        .then(
+          (granted) => response(granted === true),
+          () => response(false),
+        );
+    },
+
+    addEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void {
+      const map = watches[event] as Map<PushHandlers[E], Unwatch>;
+      if (map.has(handler)) return;
+      map.set(handler, watchers[event](handler));
+    },
+
+    removeEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void {
+      const map = watches[event] as Map<PushHandlers[E], Unwatch>;
+      const unwatch = map.get(handler);
+      if (!unwatch) return;
+      map.delete(handler);
+      unwatch();
+    },
+
+    setExternalUserId(externalId, completion: (result: PushLinkResult) => void): void {
+      // v5's login reports nothing back; the completion learns whether the SDK took the call.
+      let accepted = true;
+      try {
+        OneSignal.login(externalId);
+      } catch {
+        accepted = false;
+      }
+      completion({ externalId, accepted });
+    },
+
+    removeExternalUserId(): void {
+      try {
+        OneSignal.logout();
+      } catch (error) {
+        log.debug('Push unlink failed', String(error));
+      }
+    },
+  };
+}
+
+export const pushClient: PushClient = createPushClient();
