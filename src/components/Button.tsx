@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { colorByName } from '../constants';
+import { KitButton, type KitButtonProps } from './kit';
+
+export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
+  /** A colour name ("primary", "success", "error", ...) looked up in COLORS in any case. */
+  color?: string;
+  /** 75 × 28 units. */
+  small?: boolean;
+}
+
+/**
+ * The app's button. It always turns the kit's shadow off and draws its own unless `shadowless`;
+ * `style` goes last, over size, background and shadow.
+ */
+export function Button({ color, small, shadowless, style, textStyle, ...rest }: ButtonProps) {
+  return (
+    <KitButton
+      {...rest}
+      color={colorByName(color)}
+      shadowless
+      style={[small && styles.small, !shadowless && styles.shadow, style]}
+      textStyle={[styles.label, textStyle]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { width: 75, height: 28 },
+  shadow: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  label: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,85 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import * as Font from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
+
+import { glyphMap, isGlyphName, modernIonicon, VELTO_FONT_FAMILY } from '../constants';
+
+const FONT_FILE = require('../../assets/font/velto.ttf');
+
+const VeltoIcons = createIconSet(glyphMap, VELTO_FONT_FAMILY, FONT_FILE);
+
+interface GlyphProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+// Stock families by the names callers use. Each set carries its own glyph table, so only the
+// families the app can ask for are bundled.
+const STOCK_FAMILIES: Record<string, ComponentType<GlyphProps>> = {
+  AntDesign: AntDesign as ComponentType<GlyphProps>,
+  Entypo: Entypo as ComponentType<GlyphProps>,
+  Feather: Feather as ComponentType<GlyphProps>,
+  FontAwesome: FontAwesome as ComponentType<GlyphProps>,
+  Ionicons: Ionicons as ComponentType<GlyphProps>,
+};
+
+export interface IconProps {
+  name?: string;
+  family?: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A glyph from the app's own font ("VeltoExtra") or from a stock family. Every icon asks for the
+ * own font itself and draws nothing until its own request has completed, whatever the family;
+ * a failed load leaves it empty without a message.
+ */
+export function Icon({ name, family, ...display }: IconProps) {
+  const [fontReady, setFontReady] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const settle = () => {
+      // A completion that arrives after the icon is gone is ignored.
+      if (alive) setFontReady(true);
+    };
+    try {
+      Promise.resolve(Font.loadAsync({ [VELTO_FONT_FAMILY]: FONT_FILE })).then(settle, () => {
+        // Without the font the icon stays empty; nothing to report.
+      });
+    } catch {
+      // A loader that throws instead of rejecting is a failed load too.
+    }
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!name || !family || !fontReady) return null;
+
+  if (family === VELTO_FONT_FAMILY) {
+    // A name the map lacks would draw a stand-in character; draw nothing instead.
+    return isGlyphName(name) ? <VeltoIcons name={name} {...display} /> : null;
+  }
+
+  if (!Object.prototype.hasOwnProperty.call(STOCK_FAMILIES, family)) return null;
+  const Stock = STOCK_FAMILIES[family];
+  if (!Stock) return null;
+  return <Stock name={family === 'Ionicons' ? modernIonicon(name) : name} {...display} />;
+}

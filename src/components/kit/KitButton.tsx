@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from './Text';
+import { themeColor, useTheme } from './theme';
+
+export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  size?: 'large' | 'small';
+  /** A colour value for the background; without it the kit's button colour is used. */
+  color?: string;
+  shadowless?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+// Drawn when the app's theme defines no colour of that name.
+const BUTTON_FALLBACK = '#9C26B0';
+
+/** The kit's base button: a rounded touch area; a text label is drawn white and centred. */
+export function KitButton({
+  size,
+  color,
+  shadowless,
+  style,
+  textStyle,
+  children,
+  accessibilityRole = 'button',
+  ...rest
+}: KitButtonProps) {
+  const theme = useTheme();
+  const base = theme.SIZES.BASE;
+  const dims: ViewStyle =
+    size === 'large'
+      ? { alignSelf: 'stretch', height: base * 3 }
+      : size === 'small'
+        ? { width: base * 6, height: base * 2 }
+        : { width: base * 9, height: base * 2.75 };
+  const look: ViewStyle = {
+    ...dims,
+    backgroundColor: color ?? themeColor(theme, 'BUTTON_COLOR', BUTTON_FALLBACK),
+    borderRadius: base * 0.25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: base / 2,
+    paddingHorizontal: base / 2,
+  };
+  const shadow: ViewStyle = {
+    shadowColor: theme.COLORS.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 3,
+  };
+  const label =
+    typeof children === 'string' || typeof children === 'number' ? (
+      <Text size={base * 0.875} color={theme.COLORS.WHITE} style={textStyle}>
+        {children}
+      </Text>
+    ) : (
+      children
+    );
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      style={({ pressed }) => [look, !shadowless && shadow, pressed && { opacity: 0.7 }, style]}
+      {...rest}
+    >
+      {label}
+    </Pressable>
+  );
+}

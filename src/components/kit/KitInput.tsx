@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { themeColor, useTheme } from './theme';
+
+export interface KitInputProps extends Omit<TextInputProps, 'style'> {
+  /** Masks the typed text. */
+  password?: boolean;
+  /** Draws the field without a border. */
+  borderless?: boolean;
+  /** Drawn at the start of the field. */
+  iconContent?: ReactNode;
+  /** Colour of the typed text. */
+  color?: string;
+  /** Style of the field's frame (border, height, background, shadow). */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the text entry inside the frame. */
+  textInputStyle?: StyleProp<TextStyle>;
+}
+
+const BORDER_FALLBACK = '#CAD1D7';
+const TEXT_FALLBACK = '#32325D';
+const PLACEHOLDER_FALLBACK = '#9FA5AA';
+
+/** The kit's text field: a framed row holding an optional icon and the text entry. */
+export function KitInput({
+  password,
+  borderless,
+  iconContent,
+  color,
+  placeholderTextColor,
+  style,
+  textInputStyle,
+  secureTextEntry,
+  ...rest
+}: KitInputProps) {
+  const theme = useTheme();
+  const base = theme.SIZES.BASE;
+  const frame: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: base * 2.75,
+    borderRadius: base * 0.5,
+    borderWidth: 1,
+    borderColor: themeColor(theme, 'BORDER', BORDER_FALLBACK),
+    backgroundColor: theme.COLORS.WHITE,
+    paddingHorizontal: base * 0.75,
+    marginVertical: base / 2,
+  };
+  return (
+    <View style={[frame, style, borderless && { borderWidth: 0 }]}>
+      {iconContent != null ? <View style={{ marginRight: base / 2 }}>{iconContent}</View> : null}
+      <TextInput
+        style={[
+          {
+            flex: 1,
+            alignSelf: 'stretch',
+            fontSize: base * 0.875,
+            color: color ?? TEXT_FALLBACK,
+            padding: 0,
+          },
+          textInputStyle,
+        ]}
+        placeholderTextColor={
+          placeholderTextColor ?? themeColor(theme, 'PLACEHOLDER', PLACEHOLDER_FALLBACK)
+        }
+        secureTextEntry={password || secureTextEntry}
+        {...rest}
+      />
+    </View>
+  );
+}

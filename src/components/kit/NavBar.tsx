@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+export interface NavBarProps {
+  title: string;
+  titleColor?: string;
+  left?: ReactNode;
+  transparent?: boolean;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** A navigation bar: an optional left slot and a centred title. */
+export function NavBar({ title, titleColor, left, transparent, style, titleStyle }: NavBarProps) {
+  const theme = useTheme();
+  const base = theme.SIZES.BASE;
+  const side: ViewStyle = { width: base * 3, alignItems: 'flex-start', justifyContent: 'center' };
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: base * 3.5,
+          paddingHorizontal: base,
+          backgroundColor: transparent ? 'rgba(0,0,0,0)' : theme.COLORS.WHITE,
+        },
+        style,
+      ]}
+    >
+      <View style={side}>{left}</View>
+      <View style={{ flex: 1, alignItems: 'center' }}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          size={base}
+          bold
+          color={titleColor ?? theme.COLORS.BLACK}
+          style={titleStyle}
+        >
+          {title}
+        </Text>
+      </View>
+      <View style={side} />
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+
+import { themeColor, useTheme } from './theme';
+
+export interface TextProps extends RNTextProps {
+  size?: number;
+  bold?: boolean;
+  color?: string;
+  muted?: boolean;
+  center?: boolean;
+  h1?: boolean;
+  h2?: boolean;
+  h3?: boolean;
+  h4?: boolean;
+  h5?: boolean;
+}
+
+// Heading sizes as multiples of the base unit.
+const HEADINGS = { h1: 2.75, h2: 2.375, h3: 1.875, h4: 1.5, h5: 1.3125 } as const;
+const BODY = 0.875;
+const TEXT_FALLBACK = '#32325D';
+const MUTED_FALLBACK = '#9FA5AA';
+
+/** Kit text: size, weight, colour and muted options; an explicit `size` wins over a heading. */
+export function Text({
+  size,
+  bold,
+  color,
+  muted,
+  center,
+  h1,
+  h2,
+  h3,
+  h4,
+  h5,
+  style,
+  ...rest
+}: TextProps) {
+  const theme = useTheme();
+  const base = theme.SIZES.BASE;
+  const heading = h1 ? 'h1' : h2 ? 'h2' : h3 ? 'h3' : h4 ? 'h4' : h5 ? 'h5' : undefined;
+  const look: TextStyle = {
+    fontSize: size ?? base * (heading ? HEADINGS[heading] : BODY),
+    color: color ?? (muted ? themeColor(theme, 'MUTED', MUTED_FALLBACK) : TEXT_FALLBACK),
+  };
+  if (heading) look.fontWeight = '700';
+  if (bold) look.fontWeight = '700';
+  if (center) look.textAlign = 'center';
+  return <RNText style={[look, style]} {...rest} />;
+}
