@@ -1,0 +1,244 @@
+import { setLogSink } from '../platform/log';
+import { createKv } from '../storage/kvQueue';
+import { createSessionStore } from '../storage/session';
+import { memoryBackend } from '../storage/testing/memoryBackend';
+import { createBackend } from './backend';
+import { STATUS_CODES } from './orders';
+import type { Backend, JsonValue } from './types';
+
+const DOMAIN = 'https://api.test/api/v2';
+
+/** A fetch answering by path below the base address; unknown paths get a refusal. */
+function routedFetch(routes: Record<string, string>) {
+  const sent: { path: string; query: string; method?: string; body?: unknown }[] = [];
+  const fetchFn = (async (url: string, init: RequestInit = {}) => {
+    const u = new URL(url);
+    const path = u.pathname.replace('/api/v2/', '');
+    sent.push({ path, query: u.search, method: init.method, body: init.body });
+    return new Response(routes[path] ?? '{"status":false,"message":"no route"}');
+  }) as unknown as typeof fetch;
+  return { fetchFn, sent };
+}
+
+function setUp(routes: Record<string, string>, stored: Record<string, string> = {}) {
+  const journal: string[] = [];
+  const mem = memoryBackend({ journal, initial: stored });
+  const kv = createKv(() => mem.backend);
+  const session = createSessionStore(kv);
+  const { fetchFn, sent } = routedFetch(routes);
+  const events: string[] = [];
+  const backend = createBackend({
+    fetch: fetchFn,
+    domain: () => DOMAIN,
+    readToken: session.readToken,
+    writeSettings: (text) => kv.setItem('settings', text),
+    alert: (m) => events.push(`alert ${m}`),
+  });
+  return { backend, session, sent, events, journal, data: mem.data };
+}
+
+/** Calls `start` with an `ended` that resolves the promise (after stragglers have had a turn). */
+function untilEnded(start: (ended: () => void) => void): Promise<void> {
+  return new Promise((resolve) => start(() => setTimeout(resolve, 10)));
+}
+
+const later = () => new Promise((r) => setTimeout(r, 30));
+
+describe('status changes', () => {
+  const aliases = Object.entries(STATUS_CODES);
+
+  it('knows the thirteen aliases', () => {
+    expect(aliases).toHaveLength(13);
+    expect(STATUS_CODES.rejected_by_restaurant).toBe('9');
+    expect(STATUS_CODES.prepared).toBe('5');
+  });
+
+  it.each(aliases)(
+    '%s sends code %s in the path, with no body and no comment',
+    async (alias, code) => {
+      const { backend, sent } = setUp({}, { token: 'tk' });
+      await untilEnded((ended) =>
+        backend.updateOrderStatus(42, alias, 'a comment', () => {}, ended),
+      );
+      expect(sent).toEqual([
+        {
+          path: `vendor/orders/updateorderstatus/42/${code}`,
+          query: '?api_token=tk',
+          method: 'GET',
+          body: undefined,
+        },
+      ]);
+    },
+  );
+
+  it.each<[number, string]>([
+    [7, '7'],
+    [1e3, '1000'],
+    [-0, '0'],
+    [2.5, '2.5'],
+  ])('writes id %p as %p', async (id, text) => {
+    const { backend, sent } = setUp({});
+    await untilEnded((ended) => backend.updateOrderStatus(id, 'prepared', '', () => {}, ended));
+    expect(sent[0]?.path).toBe(`vendor/orders/updateorderstatus/${text}/5`);
+  });
+
+  it.each<[number, string]>([
+    [42, 'accepted'],
+    [42, 'toString'],
+    [42, '__proto__'],
+    [42, '../../client/settings'],
+    [NaN, 'prepared'],
+    [Infinity, 'prepared'],
+  ])('sends nothing for order %p with alias %p, logs it and still ends', async (id, alias) => {
+    const errors: unknown[][] = [];
+    const restore = setLogSink((level, args) => level === 'error' && errors.push(args));
+    const { backend, sent } = setUp({});
+    const success = jest.fn();
+    await untilEnded((ended) => backend.updateOrderStatus(id, alias, '', success, ended));
+    restore();
+    expect(sent).toEqual([]);
+    expect(success).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
+  });
+
+  it('hands the changed order list over, or alerts the refusal', async () => {
+    const reply = '{"status":true,"data":[{"id":42,"status":[]}]}';
+    const ok = setUp({ 'vendor/orders/updateorderstatus/42/3': reply });
+    const got: JsonValue[] = [];
+    await untilEnded((ended) =>
+      ok.backend.updateOrderStatus(42, 'accepted_by_restaurant', '', (p) => got.push(p), ended),
+    );
+    expect(got).toEqual([[{ id: 42, status: [] }]]);
+
+    const refused = setUp({});
+    const success = jest.fn();
+    await untilEnded((ended) =>
+      refused.backend.updateOrderStatus(42, 'closed', '', success, ended),
+    );
+    expect(success).not.toHaveBeenCalled();
+    expect(refused.events).toEqual(['alert no route']);
+  });
+});
+
+describe('list calls', () => {
+  it.each<[string, keyof Backend, string]>([
+    ['orders', 'getVendorOrders', 'vendor/orders'],
+    ['earnings', 'getVendorEarnings', 'vendor/orders/earnings'],
+  ])('%s: payload to success, refusal to failure without an alert', async (_w, op, path) => {
+    const { backend, sent, events } = setUp({ [path]: '{"status":true,"data":[]}' });
+    const call = backend[op] as Backend['getVendorOrders'];
+    await untilEnded((ended) =>
+      call(
+        (p) => events.push(`success ${JSON.stringify(p)}`),
+        (m) => events.push(`failure ${m}`),
+        ended,
+      ),
+    );
+    expect(sent[0]).toMatchObject({ path, query: '?api_token=null', method: 'GET' });
+    expect(events).toEqual(['success []']);
+
+    const refused = setUp({});
+    const refusedCall = refused.backend[op] as Backend['getVendorOrders'];
+    await untilEnded((ended) =>
+      refusedCall(
+        () => {},
+        (m) => refused.events.push(`failure ${m}`),
+        ended,
+      ),
+    );
+    expect(refused.events).toEqual(['failure no route']);
+  });
+
+  it('notifications: a refusal is alerted first, then told to the optional failure callback', async () => {
+    const { backend, sent, events } = setUp({});
+    await untilEnded((ended) =>
+      backend.getNotifications(
+        () => events.push('success'),
+        (m) => events.push(`failure ${m}`),
+        () => {
+          events.push('ended');
+          ended();
+        },
+      ),
+    );
+    expect(sent[0]?.path).toBe('client/notifications');
+    expect(events).toEqual(['alert no route', 'failure no route', 'ended']);
+  });
+
+  it('notifications: the failure callback may be left out', async () => {
+    const { backend, events } = setUp({});
+    await untilEnded((ended) => backend.getNotifications(() => {}, undefined, ended));
+    expect(events).toEqual(['alert no route']);
+  });
+});
+
+describe('account calls', () => {
+  const login = '{"status":true,"token":"new-token","id":7,"name":"Ann","email":"a@b.c"}';
+  const settings = '{"status":true,"data":{"currency":"EUR"}}';
+
+  it('fetches settings with the token stored before this sign-in, then stores them', async () => {
+    const { backend, session, sent, journal, data } = setUp(
+      { 'vendor/auth/gettoken': login, 'client/settings': settings },
+      { token: 'old-token' },
+    );
+    await untilEnded((ended) =>
+      backend.loginUser(
+        'a@b.c',
+        'pw',
+        (user) => session.setLoggedInUser(user as never, () => undefined),
+        ended,
+      ),
+    );
+    await later();
+    expect(sent.map((s) => `${s.method} ${s.path}${s.query}`)).toEqual([
+      'POST vendor/auth/gettoken',
+      'GET client/settings?api_token=old-token',
+    ]);
+    expect(sent[0]?.body).toBe('{"email":"a@b.c","password":"pw"}');
+    // The settings request's read was queued ahead of the session writes.
+    expect(journal.slice(0, 2)).toEqual(['get token', 'set token']);
+    expect(data.get('token')).toBe('new-token');
+    expect(data.get('settings')).toBe('{"currency":"EUR"}');
+  });
+
+  it('sends the settings request with "null" when no token is stored', async () => {
+    const { backend, sent } = setUp({ 'vendor/auth/gettoken': login, 'client/settings': settings });
+    await untilEnded((ended) => backend.loginUser('a@b.c', 'pw', () => undefined, ended));
+    await later();
+    expect(sent[1]?.query).toBe('?api_token=null');
+  });
+
+  it('alerts a settings refusal and stores nothing', async () => {
+    const { backend, events, data } = setUp({ 'vendor/auth/gettoken': login });
+    await untilEnded((ended) => backend.loginUser('a@b.c', 'pw', () => undefined, ended));
+    await later();
+    expect(events).toEqual(['alert no route']);
+    expect(data.has('settings')).toBe(false);
+  });
+
+  it('alerts a refused login and tells the caller nothing, fetching no settings', async () => {
+    const { backend, sent, events } = setUp({
+      'vendor/auth/gettoken': '{"status":false,"message":"Wrong","errMsg":"password"}',
+    });
+    const success = jest.fn();
+    await untilEnded((ended) => backend.loginUser('a@b.c', 'bad', success, ended));
+    await later();
+    expect(success).not.toHaveBeenCalled();
+    expect(events).toEqual(['alert Wrong password']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('registers with the members in order, the app secret and the name again as vendor_name', async () => {
+    const { backend, sent } = setUp({ 'vendor/auth/register': '{"status":true}' });
+    const got: JsonValue[] = [];
+    await untilEnded((ended) =>
+      backend.registerUser(' Ann ', 'A@B.C', '', '+1 555', (p) => got.push(p), ended),
+    );
+    expect(sent[0]?.body).toBe(
+      '{"name":" Ann ","email":"A@B.C","password":"","phone":"+1 555","app_secret":"standin-app-secret","vendor_name":" Ann "}',
+    );
+    expect(got).toEqual([{ status: true }]);
+    await later();
+    expect(sent[1]?.path).toBe('client/settings');
+  });
+});
