@@ -19,7 +19,14 @@ jest.mock('react-native-onesignal', () => ({
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
     },
-    User: { pushSubscription: { addEventListener: jest.fn(), removeEventListener: jest.fn(), getIdAsync: jest.fn(() => Promise.resolve(null)) } },
+    User: {
+      pushSubscription: {
+        addEventListener: jest.fn(),
+        removeEventListener: jest.fn(),
+        getIdAsync: jest.fn(() => Promise.resolve(null)),
+        getTokenAsync: jest.fn(() => Promise.resolve(null)),
+      },
+    },
   },
   LogLevel: { None: 0, Verbose: 6 },
 }));
