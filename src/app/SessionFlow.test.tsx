@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { BackendProvider } from '../api/BackendContext';
+import type { Backend, JsonValue } from '../api/types';
+import type { ToastHandle } from '../components/toastHandle';
+import { createKv } from '../storage/kvQueue';
+import { createSessionStore } from '../storage/session';
+import { memoryBackend } from '../storage/testing/memoryBackend';
+import config from './config';
+import { useSession } from './SessionContext';
+import { SessionFlowWith } from './SessionFlow';
+import type { SessionOps } from './sessionTypes';
+
+const mounts: string[] = [];
+const seenOps = new Set<SessionOps>();
+const closeToast: (() => void)[] = [];
+const toast: ToastHandle = { show: (_t, _ms, onClosed) => closeToast.push(() => onClosed?.()) };
+
+function LoggedOut() {
+  const ops = useSession();
+  seenOps.add(ops);
+  useEffect(() => {
+    mounts.push('out');
+    return () => void mounts.push('out gone');
+  }, []);
+  return (
+    <Pressable
+      onPress={() => ops.signIn({ email: 'e', password: 'p', toastok: toast, toasterror: toast })}
+    >
+      <Text>logged-out shell</Text>
+    </Pressable>
+  );
+}
+
+function LoggedIn() {
+  const ops = useSession();
+  seenOps.add(ops);
+  useEffect(() => {
+    mounts.push('in');
+    return () => void mounts.push('in gone');
+  }, []);
+  return (
+    <Pressable onPress={() => ops.signOut()}>
+      <Text>logged-in shell</Text>
+    </Pressable>
+  );
+}
+
+let loginReply: ((p: JsonValue) => void) | undefined;
+const backend = {
+  loginUser: (_e: string, _p: string, success: (p: JsonValue) => void) => {
+    loginReply = success;
+  },
+} as unknown as Backend;
+
+function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored = {}) {
+  const mem = memoryBackend({ initial: stored });
+  const session = createSessionStore(createKv(() => mem.backend));
+  render(
+    <NavigationContainer>
+      <BackendProvider backend={backend}>
+        <SessionFlowWith
+          loggedOut={LoggedOut}
+          loggedIn={LoggedIn}
+          readToken={readToken}
+          ops={{
+            setLoggedInUser: session.setLoggedInUser,
+            logout: session.logout,
+            linkStoredUser: () => undefined,
+            unlinkUser: () => undefined,
+          }}
+        />
+      </BackendProvider>
+    </NavigationContainer>,
+  );
+  return mem.data;
+}
+
+/** readToken over a store holding `stored` under "token", or failing every read. */
+function storedToken(stored: string | undefined | 'fail') {
+  const mem = memoryBackend({
+    initial: typeof stored === 'string' && stored !== 'fail' ? { token: stored } : {},
+    failOn: () => stored === 'fail',
+  });
+  return createSessionStore(createKv(() => mem.backend)).readToken;
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+  seenOps.clear();
+  closeToast.length = 0;
+  config.DRIVER_APP = true;
+  config.VENDOR_APP = false;
+});
+
+describe('start-up', () => {
+  it.each<[string, string, string | undefined | 'fail']>([
+    ['a stored token', 'logged-in shell', 'abc'],
+    ['a stored empty text', 'logged-in shell', ''],
+    ['nothing stored', 'logged-out shell', undefined],
+    ['a failing read', 'logged-out shell', 'fail'],
+  ])('with %s shows the logged-out shell first, then the %s', async (_w, shell, stored) => {
+    renderFlow(storedToken(stored));
+    expect(screen.getByText('logged-out shell')).toBeTruthy();
+    expect(await screen.findByText(shell)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText(shell)).toBeTruthy();
+  });
+
+  it('sets the role flags before reading the token, and reads it once', async () => {
+    const reads: boolean[][] = [];
+    renderFlow((cb) => {
+      reads.push([config.DRIVER_APP, config.VENDOR_APP]);
+      cb(null);
+    });
+    await screen.findByText('logged-out shell');
+    expect(reads).toEqual([[false, true]]);
+  });
+});
+
+describe('shell changes', () => {
+  it('signs in after the toast, signs out, and discards each old shell', async () => {
+    const data = renderFlow(storedToken(undefined));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.press(screen.getByText('logged-out shell'));
+    act(() => loginReply?.({ status: true, token: 'new' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The session is stored, but the shell waits for the toast to close.
+    expect(data.get('token')).toBe('new');
+    expect(screen.getByText('logged-out shell')).toBeTruthy();
+    act(() => closeToast.shift()?.());
+    expect(await screen.findByText('logged-in shell')).toBeTruthy();
+    expect(screen.queryByText('logged-out shell')).toBeNull();
+
+    fireEvent.press(screen.getByText('logged-in shell'));
+    expect(await screen.findByText('logged-out shell')).toBeTruthy();
+    expect(data.has('token')).toBe(false);
+    expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
+    // One record of operations for the whole life of the flow.
+    expect(seenOps.size).toBe(1);
+  });
+});

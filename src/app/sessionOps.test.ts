@@ -1,0 +1,163 @@
+import type { Backend, JsonValue } from '../api/types';
+import type { ToastHandle } from '../components/toastHandle';
+import { createKv } from '../storage/kvQueue';
+import { createSessionStore } from '../storage/session';
+import { memoryBackend, type Op } from '../storage/testing/memoryBackend';
+import type { SessionAction } from './sessionReducer';
+import { createSessionOps } from './sessionOps';
+
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+/** A toast that records what it shows and closes only when the test says so. */
+function fakeToast(name: string, events: string[]) {
+  const pending: (() => void)[] = [];
+  const toast: ToastHandle = {
+    show(text, ms, onClosed) {
+      events.push(`${name} "${text}" ${ms}`);
+      pending.push(() => {
+        events.push(`${name} closed`);
+        onClosed?.();
+      });
+    },
+  };
+  return { toast, close: () => pending.shift()?.() };
+}
+
+function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string, string> = {}) {
+  const events: string[] = [];
+  const replies: ((p: JsonValue) => void)[] = [];
+  const backend: Pick<Backend, 'loginUser' | 'registerUser'> = {
+    loginUser: (email, password, success) => {
+      events.push(`loginUser ${email} ${password}`);
+      replies.push(success);
+    },
+    registerUser: (name, email, password, phone, success) => {
+      events.push(`registerUser ${name} ${email} ${password} ${phone}`);
+      replies.push(success);
+    },
+  };
+  const mem = memoryBackend({ failOn, initial: stored });
+  const session = createSessionStore(createKv(() => mem.backend));
+  const ok = fakeToast('toastok', events);
+  const error = fakeToast('toasterror', events);
+  const ops = createSessionOps({
+    backend,
+    dispatch: (a: SessionAction) => events.push(`dispatch ${JSON.stringify(a)}`),
+    setLoggedInUser: session.setLoggedInUser,
+    logout: session.logout,
+    linkStoredUser: () => events.push('linkStoredUser'),
+    unlinkUser: () => events.push('unlinkUser'),
+  });
+  const reply = (p: JsonValue) => replies.shift()?.(p);
+  return {
+    ops,
+    events,
+    reply,
+    ok,
+    error,
+    data: mem.data,
+    toasts: { toastok: ok.toast, toasterror: error.toast },
+  };
+}
+
+const LOGIN = { status: true, token: 'tok', id: 7, name: 'Ann', email: 'a@b.c' };
+
+describe('signIn', () => {
+  it('stores the session, shows the toast, and signs in only once the toast has closed', async () => {
+    const s = setUp();
+    s.ops.signIn({ email: 'a@b.c', password: 'pw', ...s.toasts });
+    s.reply(LOGIN);
+    expect(s.events).toEqual(['loginUser a@b.c pw']); // the writes are still pending
+    await flush();
+    expect(s.data.get('token')).toBe('tok');
+    expect(JSON.parse(s.data.get('user')!)).toEqual({ ...LOGIN, userToken: 'tok' });
+    expect(s.events.slice(1)).toEqual(['linkStoredUser', 'toastok "User is now logged in" 2000']);
+    s.ok.close();
+    expect(s.events.slice(3)).toEqual([
+      'toastok closed',
+      'dispatch {"type":"SIGN_IN","token":"tok"}',
+    ]);
+  });
+
+  it('shows nothing and stays signed out when storing the session fails', async () => {
+    const s = setUp((op, key) => op === 'set' && key === 'user');
+    s.ops.signIn({ email: 'a@b.c', password: 'pw', ...s.toasts });
+    s.reply(LOGIN);
+    await flush();
+    expect(s.events).toEqual(['loginUser a@b.c pw']);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['message', { status: false, message: 'Not a vendor', errMsg: 'x' }, 'Not a vendor'],
+    [
+      'errMsg when message is empty',
+      { status: false, message: '', errMsg: 'Pending approval' },
+      'Pending approval',
+    ],
+    ['errMsg when message is absent', { errMsg: 'Pending approval' }, 'Pending approval'],
+    ['nothing when neither is there', { status: 0 }, ''],
+    ['nothing for a payload that is a list', [{ id: 1 }], ''],
+  ])('a payload without a true status shows %s in the error toast', async (_w, payload, text) => {
+    const s = setUp();
+    s.ops.signIn({ email: 'e', password: 'p', ...s.toasts });
+    s.reply(payload);
+    await flush();
+    expect(s.events.slice(1)).toEqual([`toasterror "${text}" 2000`]);
+    expect(s.data.size).toBe(0);
+  });
+});
+
+describe('signUp', () => {
+  it('clears the stored session, signs out, then shows the success toast', async () => {
+    const s = setUp(undefined, { token: 'old', user: '{}', settings: '{}' });
+    s.ops.signUp({ name: 'Ann', email: 'a@b.c', password: 'pw', phone: '555', ...s.toasts });
+    s.reply({ status: true });
+    await flush();
+    expect(s.events.slice(1)).toEqual([
+      'dispatch {"type":"SIGN_OUT"}',
+      'toastok "Vendor is created" 2000',
+    ]);
+    expect([...s.data.keys()]).toEqual(['settings']);
+  });
+
+  it('signs out and shows the toast even when the removal fails', async () => {
+    const s = setUp((op) => op === 'remove', { token: 'old' });
+    s.ops.signUp({ name: 'Ann', email: 'a@b.c', password: 'pw', phone: '555', ...s.toasts });
+    s.reply({ status: true });
+    await flush();
+    expect(s.events.slice(1)).toEqual([
+      'dispatch {"type":"SIGN_OUT"}',
+      'toastok "Vendor is created" 2000',
+    ]);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['a text in quotation marks', { status: false, errMsg: 'Email taken' }, '"Email taken"'],
+    ['an object as its JSON', { errMsg: { email: ['taken'] } }, '{"email":["taken"]}'],
+    ['no text without errMsg', { status: false }, ''],
+  ])('a refused registration payload shows %s', async (_w, payload, text) => {
+    const s = setUp(undefined, { token: 'old' });
+    s.ops.signUp({ name: 'n', email: 'e', password: 'p', phone: 'f', ...s.toasts });
+    s.reply(payload);
+    await flush();
+    expect(s.events.slice(1)).toEqual([`toasterror "${text}" 2000`]);
+    expect(s.data.get('token')).toBe('old');
+  });
+});
+
+describe('signOut', () => {
+  it.each<[string, ((op: Op, key: string) => boolean) | undefined, string[]]>([
+    ['the removal succeeds', undefined, ['settings']],
+    [
+      'the removal fails',
+      (op, key) => op === 'remove' && key === 'token',
+      ['token', 'user', 'settings'],
+    ],
+  ])('unlinks push and signs out when %s', async (_w, failOn, left) => {
+    const s = setUp(failOn, { token: 't', user: '{}', settings: '{}' });
+    s.ops.signOut('ignored');
+    await flush();
+    expect(s.events).toEqual(['unlinkUser', 'dispatch {"type":"SIGN_OUT"}']);
+    expect([...s.data.keys()]).toEqual(left);
+  });
+});
