@@ -5,14 +5,7 @@ import type { Order } from '../api/types';
 import type { OrdersScreenProps } from '../navigation/types';
 import { setLogSink } from '../platform/log';
 import OrdersScreen from './Orders';
-import {
-  deliveryOrder,
-  drop,
-  fakeBackend,
-  refuse,
-  renderScreen,
-  succeed,
-} from './orders/testing';
+import { deliveryOrder, drop, fakeBackend, refuse, renderScreen, succeed } from './orders/testing';
 
 function renderOrders() {
   const fake = fakeBackend();
