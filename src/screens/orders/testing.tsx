@@ -44,11 +44,14 @@ export function fakeBackend() {
   return { backend, orderCalls, statusCalls };
 }
 
-/** The server answered with the payload (the request layer then reports the end). */
-export function succeed(call: PendingCall | undefined, payload: JsonValue) {
+/**
+ * The server answered with the payload (the request layer then reports the end). Order
+ * fixtures are typed as records, so the payload is taken as any value the server might send.
+ */
+export function succeed(call: PendingCall | undefined, payload: unknown) {
   if (!call) throw new Error('no such request');
   act(() => {
-    call.success(payload);
+    call.success(payload as JsonValue);
     call.ended?.();
   });
 }
