@@ -69,6 +69,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color,
     <View style={styles.wrap} testID={testID}>
       <View
         style={[styles.banner, { backgroundColor: color }]}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { FancyAlert, LoadingIndicator } from './overlays';
+
+describe('FancyAlert', () => {
+  it('is a transparent fading modal whose close request runs the handler', () => {
+    const onRequestClose = jest.fn();
+    render(
+      <FancyAlert visible icon={<Text>i</Text>} onRequestClose={onRequestClose}>
+        <Text>Accept order</Text>
+      </FancyAlert>,
+    );
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
+    modal.props.onRequestClose();
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Accept order')).toBeTruthy();
+  });
+
+  it('paints the card and the badge border in the card colour', () => {
+    render(
+      <FancyAlert visible icon={<Text>i</Text>} style={{ backgroundColor: '#ABCDEF' }}>
+        <Text>body</Text>
+      </FancyAlert>,
+    );
+    const styles = screen.UNSAFE_getAllByType(View).map((v) => StyleSheet.flatten(v.props.style));
+    const badge = styles.find((s) => s?.width === 64);
+    const card = styles.find((s) => s?.borderRadius === 16);
+    expect(badge).toMatchObject({
+      width: 64,
+      height: 64,
+      borderWidth: 4,
+      borderColor: '#ABCDEF',
+    });
+    expect(card).toMatchObject({
+      borderRadius: 16,
+      backgroundColor: '#ABCDEF',
+      paddingHorizontal: 8,
+    });
+  });
+
+  it('without a handler ignores the close request and stays up', () => {
+    render(
+      <FancyAlert visible icon={<Text>i</Text>}>
+        <Text>body</Text>
+      </FancyAlert>,
+    );
+    expect(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()).not.toThrow();
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+});
+
+describe('LoadingIndicator', () => {
+  it('shows a grey spinner and cannot be closed from the platform', () => {
+    render(<LoadingIndicator visible />);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ visible: true, transparent: true });
+    expect(() => modal.props.onRequestClose()).not.toThrow();
+    expect(screen.getByLabelText('Loading').props.color).toBe('#95A5A6');
+  });
+
+  it('draws nothing while not visible', () => {
+    render(<LoadingIndicator visible={false} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
