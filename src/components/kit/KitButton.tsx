@@ -40,7 +40,7 @@ export function KitButton({
     size === 'large'
       ? { alignSelf: 'stretch', height: base * 3 }
       : size === 'small'
-        ? { width: base * 6, height: base * 2 }
+        ? { width: base * 6.5, height: base * 2 }
         : { width: base * 9, height: base * 2.75 };
   const look: ViewStyle = {
     ...dims,
