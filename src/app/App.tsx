@@ -1,9 +1,13 @@
 /** The root view: every other view lives inside it, for as long as the app's window. */
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { BackendProvider } from '../api/BackendContext';
 import { createBackend } from '../api/backend';
@@ -12,15 +16,24 @@ import { veltoTheme } from '../constants';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 
+// Known insets let the first frame draw at once; without them (no native metrics yet) the
+// provider would draw nothing until the platform reports, so start from none and let it update.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
   const [backend] = useState(createBackend);
+  const [metrics] = useState(startingMetrics);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
