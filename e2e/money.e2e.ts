@@ -1,0 +1,280 @@
+/**
+ * Earnings, Notifications and Profile in the browser build against the stand-in: the figures
+ * the stand-in computes, one request per refresh, notifications after a status change, the
+ * avatar address, sign-out and what it stops.
+ */
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { formatAmount } from '../src/screens/money/amount';
+import { appTest, DEMO, EMPTY, signInThroughLogin, standIn, storedKey } from './harness';
+
+const EARNINGS = 'vendor/orders/earnings';
+const NOTIFICATIONS = 'client/notifications';
+
+function visible(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** Opens a drawer entry through the header's menu button, and waits for the drawer to close. */
+async function openDrawerEntry(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^\\W*${title}$`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.waitForTimeout(500);
+}
+
+/**
+ * A pull on the list that is on screen. react-native-web's RefreshControl draws nothing and
+ * has no pull gesture, so this calls the control's own onRefresh, as the gesture does on a
+ * phone: it walks up React's tree from the visible elements to the one control that has it.
+ */
+async function pull(page: Page) {
+  const found = await page.evaluate(() => {
+    const handlers = new Set<() => void>();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+      if (element.offsetParent === null) continue;
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const onRefresh = fiber.memoizedProps?.onRefresh;
+        if (typeof onRefresh === 'function') {
+          handlers.add(onRefresh as () => void);
+          break;
+        }
+        fiber = fiber.return;
+      }
+    }
+    if (handlers.size === 1) [...handlers][0]!();
+    return handlers.size;
+  });
+  assert.equal(found, 1, 'exactly one pull-to-refresh control on screen');
+}
+
+/** Polls, in real time, until the condition holds. */
+async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until the stand-in has seen `n` requests to the path. */
+function untilCount(path: string, n: number) {
+  return until(async () => (await standIn.count(path)) >= n, `${n} requests to ${path}`);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 700));
+
+async function demoToken(page: Page): Promise<string> {
+  const token = await storedKey(page, 'token');
+  assert.ok(token, 'a token is stored');
+  return token;
+}
+
+appTest(
+  'Earnings shows the stand-in figures and sends exactly one request per refresh',
+  async ({ page }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await openDrawerEntry(page, 'Earnings');
+    await visible(page, /^Hi .+!$/).waitFor();
+
+    const reply = await standIn.api('GET', `${EARNINGS}?api_token=${await demoToken(page)}`);
+    assert.equal(reply.status, true);
+    const data = reply.data as Record<string, { orders: number; earning: number }> & {
+      user: string;
+    };
+    await visible(page, `Hi ${data.user}!`).waitFor();
+    await visible(
+      page,
+      `Today you have made ${formatAmount(data.today!.earning)}$ by doing ${data.today!.orders} Orders`,
+    ).waitFor();
+    const titles = await visible(
+      page,
+      /^(TODAY|THIS WEEK|THIS MONTH|PREVIOUS MONTH)$/,
+    ).allTextContents();
+    assert.deepEqual(titles, ['TODAY', 'THIS WEEK', 'THIS MONTH', 'PREVIOUS MONTH']);
+    const rows = await visible(page, /^(\d+ Orders|-?\d+\.\d\d \$)$/).allTextContents();
+    assert.deepEqual(
+      rows,
+      (['today', 'week', 'month', 'previous'] as const).flatMap((p) => [
+        `${data[p]!.orders} Orders`,
+        `${formatAmount(data[p]!.earning)} $`,
+      ]),
+    );
+    // The demo data earns something this month, so the check is not of zeros alone.
+    assert.ok(data.month!.orders > 0);
+
+    // Timer refreshes: one request per 30-second tick, none in between.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await standIn.resetCounts();
+    await page.clock.runFor(30_000);
+    await untilCount(EARNINGS, 1);
+    await settle();
+    assert.equal(await standIn.count(EARNINGS), 1);
+    await page.clock.runFor(30_000);
+    await untilCount(EARNINGS, 2);
+    await settle();
+    assert.equal(await standIn.count(EARNINGS), 2);
+
+    // A pull while that load is held back adds no request; the held reply then ends it.
+    await standIn.control('misbehave', { mode: 'delay', path: EARNINGS, delayMs: 1500 });
+    await standIn.resetCounts();
+    await pull(page);
+    await untilCount(EARNINGS, 1);
+    await pull(page);
+    await settle();
+    assert.equal(await standIn.count(EARNINGS), 1);
+    await visible(page, `Hi ${data.user}!`).waitFor();
+  },
+  { clock: true, session: DEMO },
+);
+
+appTest(
+  'a failed earnings load empties the screen and shows the message',
+  async ({ page, dialogs }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await openDrawerEntry(page, 'Earnings');
+    await visible(page, /^Hi .+!$/).waitFor();
+    await standIn.control('misbehave', { mode: 'error500', path: EARNINGS });
+    await pull(page);
+    await visible(page, 'TODAY').waitFor({ state: 'detached' });
+    assert.equal(await visible(page, /^Hi .+!$/).count(), 0);
+    await until(() => dialogs.length > 0);
+    assert.equal(dialogs.length, 1, `one alert: ${JSON.stringify(dialogs)}`);
+    await pull(page);
+    await visible(page, /^Hi .+!$/).waitFor();
+  },
+  { session: DEMO },
+);
+
+appTest(
+  'a notification appears after an order is accepted and the list is pulled',
+  async ({ page }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await openDrawerEntry(page, 'Notifications');
+    await visible(page, /^New order #\d+$/)
+      .first()
+      .waitFor();
+    assert.equal(await visible(page, 'No notifications').count(), 0);
+
+    // Accept a waiting order as the vendor, through the API.
+    const token = await demoToken(page);
+    const orders = await standIn.api('GET', `vendor/orders?api_token=${token}`);
+    const waiting = (orders.data as { id: number; actions?: { buttons?: string[] } }[]).find((o) =>
+      o.actions?.buttons?.includes('accepted_by_restaurant'),
+    );
+    assert.ok(waiting, 'the demo data has an order waiting for the restaurant');
+    const accepted = await standIn.api(
+      'GET',
+      `vendor/orders/updateorderstatus/${waiting.id}/3?api_token=${token}`,
+    );
+    assert.equal(accepted.status, true);
+
+    const title = `Order #${waiting.id} updated`;
+    assert.equal(await visible(page, title).count(), 0, 'nothing changes before a pull');
+    await standIn.resetCounts();
+    await pull(page);
+    await visible(page, title).waitFor();
+    assert.equal(await standIn.count(NOTIFICATIONS), 1);
+
+    // A failed pull keeps the cards.
+    await standIn.control('misbehave', { mode: 'error500', path: NOTIFICATIONS });
+    await pull(page);
+    await untilCount(NOTIFICATIONS, 2);
+    await settle();
+    await visible(page, title).waitFor();
+  },
+  { session: DEMO },
+);
+
+appTest(
+  '"No notifications" shows for an account without any, only after the first load',
+  async ({ page }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await standIn.control('misbehave', { mode: 'delay', path: NOTIFICATIONS, delayMs: 2000 });
+    await openDrawerEntry(page, 'Notifications');
+    await untilCount(NOTIFICATIONS, 1);
+    assert.equal(await visible(page, 'No notifications').count(), 0);
+    await visible(page, 'No notifications').waitFor();
+  },
+  { session: EMPTY },
+);
+
+appTest(
+  'Profile shows the vendor and the avatar; Logout keeps the settings; signing in opens Orders',
+  async ({ page }) => {
+    await signInThroughLogin(page, DEMO);
+    await visible(page, 'Orders').first().waitFor();
+    const user = JSON.parse((await storedKey(page, 'user')) ?? 'null') as {
+      name: string;
+      email: string;
+    };
+    assert.ok(await storedKey(page, 'settings'), 'sign-in stored the settings');
+
+    await openDrawerEntry(page, 'Profile');
+    await visible(page, user.name).waitFor();
+    await visible(page, user.email).waitFor();
+    const digest = createHash('md5').update(user.email.trim().toLowerCase()).digest('hex');
+    const avatar = page.locator(`img[src*="/avatar/${digest}?s=200&d="]`);
+    await avatar.first().waitFor({ state: 'attached' });
+    const src = await avatar.first().getAttribute('src');
+    assert.match(src ?? '', /^https:\/\/[^/]+\/avatar\/[0-9a-f]{32}\?s=200&d=https%3A%2F%2F/);
+
+    await visible(page, 'Logout').click();
+    await page.getByPlaceholder('Email').waitFor();
+    assert.equal(await storedKey(page, 'token'), null);
+    assert.equal(await storedKey(page, 'user'), null);
+    assert.ok(await storedKey(page, 'settings'), 'the settings survive sign-out');
+
+    await signInThroughLogin(page, DEMO);
+    await visible(page, /^#\d+ /)
+      .first()
+      .waitFor();
+    assert.equal(await visible(page, 'Logout').count(), 0, 'Profile is not what opens');
+  },
+);
+
+appTest(
+  'signing out with Order details on top and Earnings in the background stops every timer',
+  async ({ page }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await openDrawerEntry(page, 'Earnings');
+    await visible(page, /^Hi .+!$/).waitFor();
+    await openDrawerEntry(page, 'Orders');
+    await visible(page, /^#\d+ /)
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
+
+    // Order details has a back button, not the menu: open the drawer with an edge swipe.
+    const box = page.viewportSize() ?? { width: 414, height: 860 };
+    await page.mouse.move(2, box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.width * 0.7, box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^\W*Profile$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await visible(page, 'Logout').click();
+    await page.getByPlaceholder('Email').waitFor();
+    await settle();
+
+    await standIn.resetCounts();
+    await page.clock.runFor(95_000);
+    await settle();
+    assert.deepEqual(await standIn.counts(), {}, 'no request after sign-out');
+  },
+  { clock: true, session: DEMO },
+);
