@@ -5,11 +5,12 @@
  *   npm run e2e                      every e2e/*.e2e.ts
  *   npm run e2e -- e2e/auth.e2e.ts   some of them
  *
- * E2E_DIST=<folder> reuses an export built earlier by this runner for the same port
- * (E2E_API_PORT), which saves the build when iterating on a test.
+ * E2E_DIST=<folder> reuses an export built earlier for the same port (E2E_API_PORT), which
+ * saves the build when iterating on a test; E2E_KEEP_DIST=1 keeps this run's export and
+ * prints where it is.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -31,6 +32,13 @@ function freePort(): Promise<number> {
   });
 }
 
+function bundleNames(dist: string, address: string): boolean {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir).some(
+    (name) => name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes(address),
+  );
+}
+
 async function main(): Promise<number> {
   // Fail early, before the build, when there is no browser to drive.
   const chromium = findChromium();
@@ -50,20 +58,31 @@ async function main(): Promise<number> {
   const apiPort = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   let dist = process.env.E2E_DIST;
+  let scratch: string | null = null;
   if (!dist) {
-    dist = path.join(root, '.tmp', 'e2e-dist');
+    // The API address is inlined at build time and Metro's cache does not key on it, so each
+    // run builds with a cache of its own (through TMPDIR): runs side by side cannot mix.
+    scratch = path.join(root, '.tmp', `e2e-${process.pid}`);
+    dist = path.join(scratch, 'dist');
+    const tmp = path.join(scratch, 'tmp');
+    mkdirSync(tmp, { recursive: true });
     console.log(`building the web export against ${apiOrigin}/api/v2 ...`);
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2` },
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        TMPDIR: tmp,
+        EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2`,
       },
-    );
+    });
     if (build.status !== 0) {
       console.error('the web export failed');
+      return 1;
+    }
+    if (!bundleNames(dist, `${apiOrigin}/api/v2`)) {
+      console.error(`the web export does not talk to ${apiOrigin}/api/v2 (a stale build cache?)`);
       return 1;
     }
   }
@@ -95,6 +114,13 @@ async function main(): Promise<number> {
   } finally {
     await app.close();
     await standIn.close();
+    if (scratch) {
+      if (process.env.E2E_KEEP_DIST) {
+        console.log(`export kept: E2E_DIST=${dist} E2E_API_PORT=${apiPort}`);
+      } else {
+        rmSync(scratch, { recursive: true, force: true });
+      }
+    }
   }
 }
 
