@@ -4,8 +4,16 @@ import App from './App';
 import * as push from './pushRegistration';
 
 it('starts push registration once at construction and tears it down with the root view', async () => {
+  // Observes the real registration: counts its starts and the calls of the teardown it returns.
+  const realStart = push.startPushRegistration;
   const teardown = jest.fn();
-  const start = jest.spyOn(push, 'startPushRegistration').mockReturnValue(teardown);
+  const start = jest.spyOn(push, 'startPushRegistration').mockImplementation(() => {
+    const realTeardown = realStart();
+    return () => {
+      teardown();
+      realTeardown();
+    };
+  });
   const view = render(<App />);
   expect(start).toHaveBeenCalledTimes(1);
   view.rerender(<App />);
