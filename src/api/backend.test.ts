@@ -1,6 +1,7 @@
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { eventually, settleAWhile } from '../storage/testing/eventually';
 import { memoryBackend } from '../storage/testing/memoryBackend';
 import { createBackend } from './backend';
 import { STATUS_CODES } from './orders';
@@ -41,8 +42,6 @@ function setUp(routes: Record<string, string>, stored: Record<string, string> = 
 function untilEnded(start: (ended: () => void) => void): Promise<void> {
   return new Promise((resolve) => start(() => setTimeout(resolve, 10)));
 }
-
-const later = () => new Promise((r) => setTimeout(r, 30));
 
 describe('status changes', () => {
   const aliases = Object.entries(STATUS_CODES);
@@ -189,7 +188,7 @@ describe('account calls', () => {
         ended,
       ),
     );
-    await later();
+    await eventually(() => expect(data.has('settings')).toBe(true));
     expect(sent.map((s) => `${s.method} ${s.path}${s.query}`)).toEqual([
       'POST vendor/auth/gettoken',
       'GET client/settings?api_token=old-token',
@@ -204,14 +203,14 @@ describe('account calls', () => {
   it('sends the settings request with "null" when no token is stored', async () => {
     const { backend, sent } = setUp({ 'vendor/auth/gettoken': login, 'client/settings': settings });
     await untilEnded((ended) => backend.loginUser('a@b.c', 'pw', () => undefined, ended));
-    await later();
+    await eventually(() => expect(sent).toHaveLength(2));
     expect(sent[1]?.query).toBe('?api_token=null');
   });
 
   it('alerts a settings refusal and stores nothing', async () => {
     const { backend, events, data } = setUp({ 'vendor/auth/gettoken': login });
     await untilEnded((ended) => backend.loginUser('a@b.c', 'pw', () => undefined, ended));
-    await later();
+    await eventually(() => expect(events).toHaveLength(1));
     expect(events).toEqual(['alert no route']);
     expect(data.has('settings')).toBe(false);
   });
@@ -222,7 +221,7 @@ describe('account calls', () => {
     });
     const success = jest.fn();
     await untilEnded((ended) => backend.loginUser('a@b.c', 'bad', success, ended));
-    await later();
+    await settleAWhile();
     expect(success).not.toHaveBeenCalled();
     expect(events).toEqual(['alert Wrong password']);
     expect(sent).toHaveLength(1);
@@ -238,7 +237,7 @@ describe('account calls', () => {
       '{"name":" Ann ","email":"A@B.C","password":"","phone":"+1 555","app_secret":"standin-app-secret","vendor_name":" Ann "}',
     );
     expect(got).toEqual([{ status: true }]);
-    await later();
+    await eventually(() => expect(sent).toHaveLength(2));
     expect(sent[1]?.path).toBe('client/settings');
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -127,9 +127,10 @@ describe('shell changes', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     fireEvent.press(screen.getByText('logged-out shell'));
     act(() => loginReply?.({ status: true, token: 'new' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(closeToast).toHaveLength(1));
     // The session is stored, but the shell waits for the toast to close.
     expect(data.get('token')).toBe('new');
+    expect(data.has('user')).toBe(true);
     expect(screen.getByText('logged-out shell')).toBeTruthy();
     act(() => closeToast.shift()?.());
     expect(await screen.findByText('logged-in shell')).toBeTruthy();

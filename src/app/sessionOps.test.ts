@@ -2,11 +2,10 @@ import type { Backend, JsonValue } from '../api/types';
 import type { ToastHandle } from '../components/toastHandle';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { eventually, settleAWhile } from '../storage/testing/eventually';
 import { memoryBackend, type Op } from '../storage/testing/memoryBackend';
 import type { SessionAction } from './sessionReducer';
 import { createSessionOps } from './sessionOps';
-
-const flush = () => new Promise((r) => setTimeout(r, 20));
 
 /** A toast that records what it shows and closes only when the test says so. */
 function fakeToast(name: string, events: string[]) {
@@ -68,7 +67,7 @@ describe('signIn', () => {
     s.ops.signIn({ email: 'a@b.c', password: 'pw', ...s.toasts });
     s.reply(LOGIN);
     expect(s.events).toEqual(['loginUser a@b.c pw']); // the writes are still pending
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(3));
     expect(s.data.get('token')).toBe('tok');
     expect(JSON.parse(s.data.get('user')!)).toEqual({ ...LOGIN, userToken: 'tok' });
     expect(s.events.slice(1)).toEqual(['linkStoredUser', 'toastok "User is now logged in" 2000']);
@@ -83,7 +82,7 @@ describe('signIn', () => {
     const s = setUp((op, key) => op === 'set' && key === 'user');
     s.ops.signIn({ email: 'a@b.c', password: 'pw', ...s.toasts });
     s.reply(LOGIN);
-    await flush();
+    await settleAWhile();
     expect(s.events).toEqual(['loginUser a@b.c pw']);
   });
 
@@ -101,7 +100,7 @@ describe('signIn', () => {
     const s = setUp();
     s.ops.signIn({ email: 'e', password: 'p', ...s.toasts });
     s.reply(payload);
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(2));
     expect(s.events.slice(1)).toEqual([`toasterror "${text}" 2000`]);
     expect(s.data.size).toBe(0);
   });
@@ -112,7 +111,7 @@ describe('signUp', () => {
     const s = setUp(undefined, { token: 'old', user: '{}', settings: '{}' });
     s.ops.signUp({ name: 'Ann', email: 'a@b.c', password: 'pw', phone: '555', ...s.toasts });
     s.reply({ status: true });
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(3));
     expect(s.events.slice(1)).toEqual([
       'dispatch {"type":"SIGN_OUT"}',
       'toastok "Vendor is created" 2000',
@@ -124,7 +123,7 @@ describe('signUp', () => {
     const s = setUp((op) => op === 'remove', { token: 'old' });
     s.ops.signUp({ name: 'Ann', email: 'a@b.c', password: 'pw', phone: '555', ...s.toasts });
     s.reply({ status: true });
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(3));
     expect(s.events.slice(1)).toEqual([
       'dispatch {"type":"SIGN_OUT"}',
       'toastok "Vendor is created" 2000',
@@ -139,7 +138,7 @@ describe('signUp', () => {
     const s = setUp(undefined, { token: 'old' });
     s.ops.signUp({ name: 'n', email: 'e', password: 'p', phone: 'f', ...s.toasts });
     s.reply(payload);
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(2));
     expect(s.events.slice(1)).toEqual([`toasterror "${text}" 2000`]);
     expect(s.data.get('token')).toBe('old');
   });
@@ -156,7 +155,7 @@ describe('signOut', () => {
   ])('unlinks push and signs out when %s', async (_w, failOn, left) => {
     const s = setUp(failOn, { token: 't', user: '{}', settings: '{}' });
     s.ops.signOut('ignored');
-    await flush();
+    await eventually(() => expect(s.events).toHaveLength(2));
     expect(s.events).toEqual(['unlinkUser', 'dispatch {"type":"SIGN_OUT"}']);
     expect([...s.data.keys()]).toEqual(left);
   });

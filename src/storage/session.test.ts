@@ -1,5 +1,6 @@
 import { createKv } from './kvQueue';
 import { createSessionStore } from './session';
+import { eventually, settleAWhile } from './testing/eventually';
 import { memoryBackend, type Op } from './testing/memoryBackend';
 
 function settle<T>(start: (cb: (v: T) => void) => void): Promise<T> {
@@ -81,19 +82,22 @@ describe('setLoggedInUser', () => {
     const { session, secure, journal } = splitStore((op, key) => op === 'set' && key === failing);
     const done = jest.fn();
     session.setLoggedInUser({ token: 'tok-1' }, done);
-    await new Promise((r) => setTimeout(r, 80));
+    await eventually(() =>
+      expect(journal.filter((l) => l.startsWith('set'))).toEqual(
+        failing === 'token' ? ['set token'] : ['set token', 'set user'],
+      ),
+    );
+    await settleAWhile();
     expect(done).not.toHaveBeenCalled();
     expect(Object.fromEntries(secure)).toEqual(left);
-    expect(journal.filter((l) => l.startsWith('set'))).toEqual(
-      failing === 'token' ? ['set token'] : ['set token', 'set user'],
-    );
+    expect(journal).toHaveLength(failing === 'token' ? 1 : 2);
   });
 
   it('stores nothing from a reply without a token text', async () => {
     const { session, journal } = splitStore();
     const done = jest.fn();
     session.setLoggedInUser({ status: true, id: 1 }, done);
-    await new Promise((r) => setTimeout(r, 40));
+    await settleAWhile();
     expect(done).not.toHaveBeenCalled();
     expect(journal).toEqual([]);
   });
