@@ -12,6 +12,14 @@ import { formatAmount } from '../src/screens/money/amount';
 import { appTest, DEMO, EMPTY, signInThroughLogin, standIn, storedKey } from './harness';
 
 const EARNINGS = 'vendor/orders/earnings';
+// The deployment's defaults, which the browser tests' build keeps.
+const AVATAR_URL = 'https://www.gravatar.com';
+const DEFAULT_AVATAR_URL = 'https://www.gravatar.com/avatar/00000000000000000000000000000000.png';
+/** A 1×1 PNG. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const NOTIFICATIONS = 'client/notifications';
 
 function visible(page: Page, text: string | RegExp) {
@@ -19,14 +27,12 @@ function visible(page: Page, text: string | RegExp) {
 }
 
 /** Opens a drawer entry through the header's menu button, and waits for the drawer to close. */
-async function openDrawerEntry(page: Page, title: string) {
+async function openDrawerEntry(
+  page: Page,
+  route: 'Orders' | 'Earnings' | 'Notifications' | 'Profile',
+) {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^\\W*${title}$`) })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await page.getByTestId(`drawer-item-${route}`).click();
   await page.waitForTimeout(500);
 }
 
@@ -211,7 +217,14 @@ appTest(
 
 appTest(
   'Profile shows the vendor and the avatar; Logout keeps the settings; signing in opens Orders',
-  async ({ page }) => {
+  async ({ page, context }) => {
+    // Answer the avatar service with a picture (the harness keeps every outside address off
+    // the network), and note what the app asked it for.
+    const avatarRequests: string[] = [];
+    await context.route(/\/avatar\//, (route) => {
+      avatarRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+    });
     await signInThroughLogin(page, DEMO);
     await visible(page, 'Orders').first().waitFor();
     const user = JSON.parse((await storedKey(page, 'user')) ?? 'null') as {
@@ -224,10 +237,9 @@ appTest(
     await visible(page, user.name).waitFor();
     await visible(page, user.email).waitFor();
     const digest = createHash('md5').update(user.email.trim().toLowerCase()).digest('hex');
-    const avatar = page.locator(`img[src*="/avatar/${digest}?s=200&d="]`);
-    await avatar.first().waitFor({ state: 'attached' });
-    const src = await avatar.first().getAttribute('src');
-    assert.match(src ?? '', /^https:\/\/[^/]+\/avatar\/[0-9a-f]{32}\?s=200&d=https%3A%2F%2F/);
+    const expected = `${AVATAR_URL}/avatar/${digest}?s=200&d=${encodeURIComponent(DEFAULT_AVATAR_URL)}`;
+    await page.locator(`img[src="${expected}"]`).first().waitFor({ state: 'attached' });
+    assert.deepEqual([...new Set(avatarRequests)], [expected]);
 
     await visible(page, 'Logout').click();
     await page.getByPlaceholder('Email').waitFor();
@@ -255,18 +267,15 @@ appTest(
       .click();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
 
-    // Order details has a back button, not the menu: open the drawer with an edge swipe.
-    const box = page.viewportSize() ?? { width: 414, height: 860 };
-    await page.mouse.move(2, box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.width * 0.7, box.height / 2, { steps: 12 });
-    await page.mouse.up();
-    await page
-      .getByRole('button')
-      .filter({ hasText: /^\W*Profile$/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    // Both timers are alive in the background: the clock drives them.
+    await standIn.resetCounts();
+    await page.clock.runFor(30_000);
+    await untilCount(EARNINGS, 1);
+    await untilCount('vendor/orders', 1);
+
+    // Order details has a back button, not the menu, and the browser build has no swipe to
+    // open the drawer; its entry is pressed where it waits off screen, as a swipe would show it.
+    await page.getByTestId('drawer-item-Profile').dispatchEvent('click');
     await visible(page, 'Logout').click();
     await page.getByPlaceholder('Email').waitFor();
     await settle();

@@ -53,6 +53,8 @@ export default function NotificationsScreen() {
     [backend],
   );
   const { loaded, refreshing, refresh } = useRefreshingLoad(load);
+  // Only a finished load can say there is nothing: before it, the list is merely not here yet.
+  const empty = loaded && list.length === 0;
 
   return (
     <Block flex>
@@ -61,8 +63,8 @@ export default function NotificationsScreen() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <NotificationCard notification={item} />}
         ListHeaderComponent={
-          <Text muted center style={styles.empty}>
-            {loaded && list.length === 0 ? Language.noNotifications : ''}
+          <Text muted center style={empty ? styles.empty : undefined}>
+            {empty ? Language.noNotifications : ''}
           </Text>
         }
         contentContainerStyle={styles.content}
