@@ -1,0 +1,357 @@
+/**
+ * The Orders list and Order details in the browser build against the stand-in: the cards as the
+ * stand-in lists them, a status change end to end, a refused change, pickup and tracked orders,
+ * outgoing links, one request per refresh, and the stand-in's bad replies.
+ */
+import assert from 'node:assert/strict';
+
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import type { Page } from 'playwright-core';
+
+import { APP_URL, appTest, DEMO, EMPTY, signInThroughLogin, standIn } from './harness';
+
+dayjs.extend(advancedFormat);
+
+const ORDERS = 'vendor/orders';
+const NO_ITEMS = 'There are no items to show.';
+
+type Json = Record<string, any>;
+
+function visible(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** The list as the stand-in serves it to the demo vendor, asked for as another client would. */
+async function serverOrders(): Promise<Json[]> {
+  const login = await standIn.api('POST', 'vendor/auth/gettoken', DEMO);
+  const reply = await standIn.api('GET', `${ORDERS}?api_token=${encodeURIComponent(login.token)}`);
+  assert.equal(reply.status, true);
+  return reply.data as Json[];
+}
+
+/** A status change made behind the app's back, by the same vendor on another device. */
+async function changeStatusElsewhere(id: number, code: number) {
+  const login = await standIn.api('POST', 'vendor/auth/gettoken', DEMO);
+  const reply = await standIn.api(
+    'GET',
+    `${ORDERS}/updateorderstatus/${id}/${code}?api_token=${encodeURIComponent(login.token)}`,
+  );
+  assert.equal(reply.status, true, JSON.stringify(reply));
+}
+
+/** Shortest form of the sum, as the card writes it. */
+function totalText(order: Json): string {
+  const sum =
+    Number.parseFloat(String(order.order_price)) + Number.parseFloat(String(order.delivery_price));
+  return `${Number(sum.toPrecision(15))}$`;
+}
+
+/** The card of one order on the list: the touch area holding its four lines. */
+function card(page: Page, id: number) {
+  return page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^#${id} `) })
+    .filter({ visible: true });
+}
+
+async function cardTitles(page: Page): Promise<string[]> {
+  return visible(page, /^#\d+ /).allTextContents();
+}
+
+async function openOrder(page: Page, id: number) {
+  await card(page, id).click();
+  await visible(page, `Order number: #${id}`).waitFor();
+}
+
+/** Section titles on the details screen, top to bottom. */
+const TITLES = [
+  'Actions',
+  'Order',
+  'Order tracking',
+  'Delivery driver',
+  'Restaurant',
+  'Items',
+  'Delivery address',
+  'Delivery Method',
+  'Summary',
+];
+async function sectionTitles(page: Page): Promise<string[]> {
+  const shown: { title: string; y: number }[] = [];
+  for (const title of TITLES) {
+    const box = await visible(page, title)
+      .first()
+      .boundingBox({ timeout: 500 })
+      .catch(() => null);
+    if (box) shown.push({ title, y: box.y });
+  }
+  return shown.sort((a, b) => a.y - b.y).map((s) => s.title);
+}
+
+async function waitForCount(path: string, want: number) {
+  const deadline = Date.now() + 10_000;
+  let seen = await standIn.count(path);
+  while (seen !== want && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await standIn.count(path);
+  }
+  assert.equal(seen, want, `requests to ${path}`);
+}
+
+/** The one pull-to-refresh control on screen, called as the pull gesture calls it on a phone. */
+async function pull(page: Page) {
+  const found = await page.evaluate(() => {
+    const handlers = new Set<() => void>();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
+      if (element.offsetParent === null) continue;
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const onRefresh = fiber.memoizedProps?.onRefresh;
+        if (typeof onRefresh === 'function') {
+          handlers.add(onRefresh as () => void);
+          break;
+        }
+        fiber = fiber.return;
+      }
+    }
+    if (handlers.size === 1) [...handlers][0]!();
+    return handlers.size;
+  });
+  assert.equal(found, 1, 'exactly one pull-to-refresh control on screen');
+}
+
+appTest(
+  'after sign-in the overlay shows, then the orders as the stand-in lists them',
+  async ({ page, dialogs }) => {
+    // Hold the first list back long enough to see the overlay.
+    await standIn.control('misbehave', { mode: 'delay', path: ORDERS, delayMs: 1500 });
+    await signInThroughLogin(page, DEMO);
+    await page.getByLabel('Loading').waitFor();
+    await visible(page, /^#\d+ /)
+      .first()
+      .waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+
+    const orders = await serverOrders();
+    assert.ok(orders.length >= 10);
+    assert.deepEqual(
+      await cardTitles(page),
+      orders.map((o) => `#${o.id} ${o.restorant.name}`),
+    );
+    for (const order of orders) {
+      const lines = await card(page, order.id).locator('div[dir="auto"]').allTextContents();
+      const status = order.status[order.status.length - 1]?.name ?? '';
+      assert.deepEqual(lines, [
+        `#${order.id} ${order.restorant.name}`,
+        // The browser runs in this machine's zone, as the test does.
+        `Created: ${dayjs(new Date(order.created_at)).format('MMMM Do YYYY, h:mm a')}`,
+        `Status: ${status}`,
+        totalText(order),
+      ]);
+    }
+    assert.equal(await visible(page, NO_ITEMS).count(), 0);
+    assert.deepEqual(dialogs, []);
+  },
+);
+
+appTest(
+  'an account without orders shows the empty line',
+  async ({ page, dialogs }) => {
+    await visible(page, NO_ITEMS).waitFor();
+    assert.deepEqual(await cardTitles(page), []);
+    // The overlay fades out, so it is gone a moment after the line shows.
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+    assert.deepEqual(dialogs, []);
+  },
+  { session: EMPTY },
+);
+
+appTest(
+  'accepting a delivery order sends one change and shows the returned order, then the list',
+  async ({ page, dialogs }) => {
+    await card(page, 1009).waitFor();
+    await openOrder(page, 1009);
+    assert.deepEqual(await sectionTitles(page), [
+      'Actions',
+      'Order',
+      'Restaurant',
+      'Items',
+      'Delivery address',
+      'Delivery Method',
+      'Summary',
+    ]);
+    await visible(page, 'Delivery Method: Delivery').waitFor();
+    await visible(page, /^Delivery Time: /).waitFor();
+
+    await visible(page, 'ACCEPT').click();
+    await visible(page, 'Accept order').waitFor();
+    await visible(page, 'This action will accept the order.').waitFor();
+    await standIn.resetCounts();
+    await visible(page, 'Confirm').click();
+    await visible(page, 'Accept order').waitFor({ state: 'hidden' });
+    assert.deepEqual(await standIn.counts(), { [`${ORDERS}/updateorderstatus/1009/3`]: 1 });
+    await visible(page, 'Status: Accepted by restaurant').waitFor();
+    await visible(page, 'PREPARED').waitFor();
+    assert.equal(await visible(page, 'ACCEPT').count(), 0);
+    assert.equal(await visible(page, 'REJECT').count(), 0);
+
+    // Back on the list nothing has reloaded yet; the next timer tick brings the change.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await card(page, 1009).getByText('Status: Accepted by admin').waitFor();
+    await page.clock.runFor(30_000);
+    await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
+    assert.deepEqual(dialogs, []);
+  },
+  { session: DEMO, clock: true },
+);
+
+appTest(
+  'a change the stand-in refuses shows its message and leaves the dialog open until Cancel',
+  async ({ page, dialogs }) => {
+    await openOrder(page, 1009);
+    await visible(page, 'ACCEPT').click();
+    await visible(page, 'Accept order').waitFor();
+    // Meanwhile the order was accepted on another device, so this change is now refused.
+    await changeStatusElsewhere(1009, 3);
+    await visible(page, 'Confirm').click();
+    const deadline = Date.now() + 10_000;
+    while (dialogs.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(dialogs.length, 1);
+    assert.match(dialogs[0]!, /Order #1009 .*can not be marked/);
+    await visible(page, 'Accept order').waitFor();
+    // The shown order is unchanged: it still offers Accept.
+    await visible(page, 'Cancel').click();
+    await visible(page, 'Accept order').waitFor({ state: 'hidden' });
+    await visible(page, 'ACCEPT').waitFor();
+    await visible(page, 'Status: Accepted by admin').waitFor();
+    assert.equal(await standIn.count(`${ORDERS}/updateorderstatus/1009/3`), 2);
+  },
+  { session: DEMO },
+);
+
+appTest(
+  'a pickup order shows no tracking, driver or address and reads Pickup',
+  async ({ page }) => {
+    const pickup = (await serverOrders()).find((o) => Number(o.delivery_method) !== 1);
+    assert.ok(pickup, 'the stand-in lists a pickup order');
+    await openOrder(page, pickup.id);
+    assert.deepEqual(await sectionTitles(page), [
+      ...(pickup.actions.buttons.length || pickup.actions.message ? ['Actions'] : []),
+      'Order',
+      'Restaurant',
+      'Items',
+      'Delivery Method',
+      'Summary',
+    ]);
+    await visible(page, 'Delivery Method: Pickup').waitFor();
+    await visible(page, `Pickup Time: ${pickup.time_formated}`).waitFor();
+    // The summary keeps its Delivery row on pickup orders.
+    await visible(page, 'Delivery').waitFor();
+  },
+  { session: DEMO },
+);
+
+appTest(
+  'an order out with its driver shows the tracking point, and directions open outside',
+  async ({ page, popups }) => {
+    const carried = (await serverOrders()).find(
+      (o) => o.driver && o.status[o.status.length - 1]?.alias === 'picked_up',
+    );
+    assert.ok(carried, 'the stand-in lists an order out for delivery');
+    await openOrder(page, carried.id);
+    assert.deepEqual((await sectionTitles(page)).slice(0, 5), [
+      'Actions',
+      'Order',
+      'Order tracking',
+      'Delivery driver',
+      'Restaurant',
+    ]);
+    await visible(page, 'Location').waitFor();
+    await visible(page, `${carried.lat}, ${carried.lng}`).waitFor();
+    await visible(page, `Driver name: ${carried.driver.name}`).waitFor();
+
+    await visible(page, 'DIRECTIONS').first().click();
+    const want = `https://maps.google.com/maps?daddr=${carried.restorant.lat},${carried.restorant.lng}`;
+    const deadline = Date.now() + 10_000;
+    while (!popups.includes(want) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(popups.includes(want), `opened ${JSON.stringify(popups)}`);
+  },
+  { session: DEMO },
+);
+
+appTest(
+  'one request per refresh, by timer or pull, none while one is in flight, none after sign-out',
+  async ({ page, dialogs }) => {
+    await card(page, 1010).waitFor();
+    await waitForCount(ORDERS, 1);
+    await page.clock.runFor(30_000);
+    await waitForCount(ORDERS, 2);
+    await pull(page);
+    await waitForCount(ORDERS, 3);
+
+    // A reply that never comes: the next tick finds the refresh in flight and sends nothing;
+    // the request's time-out then ends it, and the tick after that loads again.
+    await standIn.control('misbehave', { mode: 'hang', path: ORDERS });
+    await page.clock.runFor(30_000);
+    await waitForCount(ORDERS, 4);
+    await pull(page);
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    await waitForCount(ORDERS, 4);
+    await page.clock.runFor(30_000);
+    await waitForCount(ORDERS, 5);
+    await card(page, 1010).waitFor();
+
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+    await page.getByTestId('drawer-item-Profile').filter({ visible: true }).click();
+    await visible(page, 'Logout').click();
+    await page.getByPlaceholder('Email').waitFor();
+    await standIn.resetCounts();
+    await page.clock.runFor(120_000);
+    await page.waitForTimeout(300);
+    assert.equal(await standIn.count(ORDERS), 0);
+    assert.deepEqual(dialogs, []);
+  },
+  { session: DEMO, clock: true },
+);
+
+for (const mode of ['html', 'null', 'truncated', 'error500'] as const) {
+  appTest(
+    `a first load answered by ${mode} ends the overlay and the next tick loads the list`,
+    async ({ page, dialogs }) => {
+      await standIn.control('misbehave', { mode, path: ORDERS });
+      await page.goto(APP_URL);
+      await visible(page, NO_ITEMS).waitFor();
+      // The overlay fades out, so it is gone a moment after the line shows.
+      await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+      // Only the envelope carries a message to show.
+      assert.equal(dialogs.length, mode === 'error500' ? 1 : 0, JSON.stringify(dialogs));
+
+      await page.clock.runFor(30_000);
+      await card(page, 1010).waitFor();
+      await visible(page, NO_ITEMS).waitFor({ state: 'hidden' });
+    },
+    { session: DEMO, clock: true, noVisit: true },
+  );
+}
+
+appTest(
+  'a first load that hangs holds the overlay only until its time-out',
+  async ({ page, dialogs }) => {
+    await standIn.control('misbehave', { mode: 'hang', path: ORDERS });
+    await page.goto(APP_URL);
+    await page.getByLabel('Loading').waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByLabel('Loading').filter({ visible: true }).count(), 1);
+    // The first tick starts a load beside the hung one (the first load does not count as a
+    // refresh); the hung one then times out without a word, and the list is there.
+    await page.clock.runFor(30_000);
+    await card(page, 1010).waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'hidden' });
+    assert.equal(await standIn.count(ORDERS), 2);
+    assert.deepEqual(dialogs, []);
+  },
+  { session: DEMO, clock: true, noVisit: true },
+);
