@@ -30,3 +30,18 @@ jest.mock('react-native-onesignal', () => ({
   },
   LogLevel: { None: 0, Verbose: 6 },
 }));
+
+// The keychain is native: an in-memory stand-in that keeps what is written, like the real one.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
