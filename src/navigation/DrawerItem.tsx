@@ -24,7 +24,12 @@ const ICONS: Record<DrawerRouteName, { name: string; color: string }> = {
 export function DrawerItem({ title, screen, onPress }: DrawerItemProps) {
   const icon = ICONS[screen];
   return (
-    <Pressable onPress={onPress} style={styles.line} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={styles.line}
+      accessibilityRole="button"
+      testID={`drawer-item-${screen}`}
+    >
       <Icon name={icon.name} family="VeltoExtra" size={20} color={icon.color} />
       <Text size={18} color="rgba(0,0,0,0.5)" style={styles.title}>
         {title}

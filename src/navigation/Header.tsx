@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
@@ -62,19 +62,24 @@ export function Header({ title, back, white, transparent, routeName, navigation 
     </Pressable>
   );
 
+  // The outer view carries the insets, background and shadow; the bar inside only lays out.
   return (
-    <NavBar
-      title={title}
-      titleColor={white ? COLORS.WHITE : COLORS.HEADER}
-      titleStyle={styles.title}
-      left={left}
-      transparent={transparent}
+    <View
+      testID="header"
       style={[
         { paddingTop: top, paddingBottom: SIZES.BASE * 1.5 },
         routeName === 'Profile' ? null : styles.shadow,
         transparent ? styles.transparent : styles.opaque,
       ]}
-    />
+    >
+      <NavBar
+        transparent
+        title={title}
+        titleColor={white ? COLORS.WHITE : COLORS.HEADER}
+        titleStyle={styles.title}
+        left={left}
+      />
+    </View>
   );
 }
 

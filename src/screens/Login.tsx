@@ -49,8 +49,8 @@ export function useToastPair() {
   const errorRef = useRef<ToastHandle>(null);
   const toasts = (
     <>
-      <Toast ref={okRef} color={COLORS.SUCCESS} />
-      <Toast ref={errorRef} color={COLORS.ERROR} />
+      <Toast ref={okRef} color={COLORS.SUCCESS} testID="toast-success" />
+      <Toast ref={errorRef} color={COLORS.ERROR} testID="toast-error" />
     </>
   );
   const pair = () => ({ toastok: lateHandle(okRef), toasterror: lateHandle(errorRef) });

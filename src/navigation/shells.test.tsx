@@ -1,0 +1,232 @@
+import { DrawerActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Order } from '../api/types';
+import { Icon } from '../components';
+import { COLORS } from '../constants';
+import { LoggedInShell, LoggedOutShell } from './shells';
+import { renderShell } from './testing';
+
+type ShellNavigation = Awaited<ReturnType<typeof renderShell>>['navigation'];
+
+const hidden = { includeHiddenElements: true } as const;
+
+const ORDER = {
+  id: 7,
+  created_at: '2024-03-01T12:00:00',
+  status: [],
+  last_status: [],
+  items: [],
+  restorant: { name: 'Kitchen' },
+} as unknown as Order;
+
+/**
+ * Shows a route. Deeper routes are reached by their own names: a drawer route and the first
+ * route of its stack share a name, and the focused stack would take an action meant for the
+ * drawer route.
+ */
+function goTo(navigation: ShellNavigation, route: string) {
+  navigation.navigate(route, route === 'OrderDetails' ? { order: ORDER } : undefined);
+}
+
+function drawerIsOpen(state: NavigationState | undefined): boolean {
+  return state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+}
+
+/** The header of the route on top: its title is the route's own. */
+function headerTitled(title: string) {
+  const header = screen
+    .getAllByTestId('header', hidden)
+    .find((h) => within(h).queryByText(title, hidden) !== null);
+  if (!header) throw new Error(`no header titled ${title}`);
+  return header;
+}
+
+type Shown = {
+  route: string;
+  title: string;
+  left: 'Back' | 'Menu';
+  white: boolean;
+  transparent: boolean;
+  shadow: boolean;
+};
+
+describe.each<[string, typeof LoggedOutShell, Shown[]]>([
+  [
+    'logged-out shell',
+    LoggedOutShell,
+    [
+      {
+        route: 'Login',
+        title: 'Login',
+        left: 'Menu',
+        white: true,
+        transparent: true,
+        shadow: true,
+      },
+      {
+        route: 'Register',
+        title: 'Register',
+        left: 'Back',
+        white: true,
+        transparent: true,
+        shadow: true,
+      },
+    ],
+  ],
+  [
+    'logged-in shell',
+    LoggedInShell,
+    [
+      {
+        route: 'Orders',
+        title: 'Orders',
+        left: 'Menu',
+        white: false,
+        transparent: false,
+        shadow: true,
+      },
+      {
+        route: 'OrderDetails',
+        title: 'Order details',
+        left: 'Back',
+        white: false,
+        transparent: false,
+        shadow: true,
+      },
+      {
+        route: 'Earnings',
+        title: 'Earnings',
+        left: 'Menu',
+        white: false,
+        transparent: false,
+        shadow: true,
+      },
+      {
+        route: 'Notifications',
+        title: 'Notifications',
+        left: 'Menu',
+        white: false,
+        transparent: false,
+        shadow: true,
+      },
+      {
+        route: 'Profile',
+        title: 'Profile',
+        left: 'Menu',
+        white: true,
+        transparent: true,
+        shadow: false,
+      },
+    ],
+  ],
+])('%s headers', (_name, Shell, routes) => {
+  it.each(routes)(
+    '$route: $left icon, white $white, transparent $transparent, shadow $shadow',
+    async (want) => {
+      const { navigation } = await renderShell(Shell);
+      await act(async () => goTo(navigation, want.route));
+      expect(navigation.getCurrentRoute()?.name).toBe(want.route);
+
+      const header = headerTitled(want.title);
+      const style = StyleSheet.flatten(header.props.style);
+      expect(style.backgroundColor).toBe(want.transparent ? 'rgba(0,0,0,0)' : '#FFFFFF');
+      expect((style.shadowOpacity ?? 0) > 0).toBe(want.shadow);
+
+      const left = within(header).getByTestId('header-left', hidden);
+      expect(left.props.accessibilityLabel).toBe(want.left);
+      const icon = within(header).UNSAFE_getByType(Icon);
+      expect(icon.props).toMatchObject({
+        family: 'VeltoExtra',
+        size: 14,
+        name: want.left === 'Back' ? 'nav-left' : 'menu-8',
+        color: want.white ? COLORS.WHITE : COLORS.ICON,
+      });
+      const title = within(header).getByText(want.title, hidden);
+      expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+        color: want.white ? COLORS.WHITE : COLORS.HEADER,
+        fontSize: 16,
+        fontWeight: 'bold',
+      });
+    },
+  );
+});
+
+describe('header left icon', () => {
+  it('opens the drawer on a first route and goes back one route on a deeper one', async () => {
+    const { navigation } = await renderShell(LoggedOutShell);
+    fireEvent.press(within(headerTitled('Login')).getByTestId('header-left'));
+    expect(drawerIsOpen(navigation.getRootState())).toBe(true);
+
+    await act(async () => navigation.dispatch(DrawerActions.closeDrawer()));
+    fireEvent.press(screen.getByText('Register'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Register');
+    fireEvent.press(within(headerTitled('Register')).getByTestId('header-left'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(drawerIsOpen(navigation.getRootState())).toBe(false);
+  });
+});
+
+describe('drawer', () => {
+  /** Title, icon name and icon colour of each entry, in the order the drawer lists them. */
+  function entries() {
+    return screen.getAllByTestId(/^drawer-item-/, hidden).map((line) => {
+      const icon = within(line).UNSAFE_getByType(Icon);
+      const title =
+        line.props.accessibilityLabel ?? within(line).getByText(/\w/, hidden).props.children;
+      return [title, icon.props.name, icon.props.color, icon.props.size, icon.props.family];
+    });
+  }
+
+  it('lists the logged-out entry and the logged-in entries in their order, with their icons', async () => {
+    const { unmount } = await renderShell(LoggedOutShell);
+    expect(entries()).toEqual([['Login', 'engine-start', COLORS.WARNING, 20, 'VeltoExtra']]);
+    expect(screen.getByText('v3.0.0', hidden)).toBeTruthy();
+    unmount();
+
+    await renderShell(LoggedInShell);
+    expect(entries()).toEqual([
+      ['Orders', 'basket', COLORS.WARNING, 20, 'VeltoExtra'],
+      ['Earnings', 'chart-pie-35', COLORS.PRIMARY, 20, 'VeltoExtra'],
+      ['Notifications', 'bell', COLORS.SUCCESS, 20, 'VeltoExtra'],
+      ['Profile', 'engine-start', COLORS.WARNING, 20, 'VeltoExtra'],
+    ]);
+    expect(screen.getByText('v3.0.0', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['Register', LoggedOutShell, 'Login'],
+    ['OrderDetails', LoggedInShell, 'Orders'],
+  ] as const)(
+    'on %s, the entry of the route shown only closes the drawer',
+    async (deeper, Shell, entry) => {
+      const { navigation } = await renderShell(Shell);
+      await act(async () => goTo(navigation, deeper));
+      await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+      expect(drawerIsOpen(navigation.getRootState())).toBe(true);
+
+      fireEvent.press(drawerEntry(entry));
+      expect(drawerIsOpen(navigation.getRootState())).toBe(false);
+      expect(navigation.getCurrentRoute()?.name).toBe(deeper);
+    },
+  );
+
+  it('an entry of another route opens it and closes the drawer; its stack is kept on return', async () => {
+    const { navigation } = await renderShell(LoggedInShell);
+    await act(async () => goTo(navigation, 'OrderDetails'));
+    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(drawerEntry('Earnings'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Earnings');
+    expect(drawerIsOpen(navigation.getRootState())).toBe(false);
+
+    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(drawerEntry('Orders'));
+    expect(navigation.getCurrentRoute()?.name).toBe('OrderDetails');
+  });
+});
+
+/** A drawer line by its route (drawer lines are hidden to queries: jest has no layout). */
+function drawerEntry(link: string) {
+  return screen.getByTestId(`drawer-item-${link}`, hidden);
+}
