@@ -14,7 +14,9 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) {
-      console.error(`${command} ${args.join(' ')} stopped (${code ?? 'signal'}); stopping the rest`);
+      console.error(
+        `${command} ${args.join(' ')} stopped (${code ?? 'signal'}); stopping the rest`,
+      );
       stop(code ?? 1);
     }
   });

@@ -23,10 +23,14 @@ export function checkDomain(variable: string, value: string): string {
   }
   const path = url.pathname.replace(/\/+$/, '');
   if (!path.endsWith('/api/v2')) {
-    throw new ConfigError(`${variable} must be an address whose path ends in "/api/v2": "${value}"`);
+    throw new ConfigError(
+      `${variable} must be an address whose path ends in "/api/v2": "${value}"`,
+    );
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new ConfigError(`${variable} must not carry a query, fragment or credentials: "${value}"`);
+    throw new ConfigError(
+      `${variable} must not carry a query, fragment or credentials: "${value}"`,
+    );
   }
   if (url.protocol === 'https:') return `${url.origin}${path}`;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return `${url.origin}${path}`;

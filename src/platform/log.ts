@@ -2,7 +2,6 @@
  * The one debug logger. Silent in production builds; never persisted or shown. Callers must
  * not hand it a token, a password, a request body or a reply of an account call.
  */
-/* eslint-disable no-console */
 
 type Sink = (level: 'debug' | 'error', args: unknown[]) => void;
 

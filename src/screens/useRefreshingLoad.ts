@@ -25,7 +25,10 @@ export function useRefreshingLoad(load: Load, intervalMs?: number): RefreshingLo
   const refreshingRef = useRef(false);
   const mountedRef = useRef(true);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  // The latest load is kept for the timer and the pull without restarting either.
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   const start = useCallback(() => {
     let ended = false;
