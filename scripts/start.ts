@@ -33,10 +33,8 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('npx', ['tsx', 'server/main.ts', '--port', API_PORT, '--live']);
-run('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
-  CI: '1',
-  EXPO_PUBLIC_DOMAIN: domain,
-});
+// Interactive (reloads on save, its key commands) unless CI is set, where nothing may prompt.
+run('npx', ['expo', 'start', '--web', '--port', WEB_PORT], { EXPO_PUBLIC_DOMAIN: domain });
 
 setTimeout(() => {
   console.log(
