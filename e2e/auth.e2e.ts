@@ -7,10 +7,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, appTest, DEMO, storedKey } from './harness';
+import { API_ORIGIN, APP_URL, appTest, DEMO, storedKey } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A field of the screen on top: the screen under it in the stack stays in the page, hidden. */
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 
 /** Glyphs of the app's icon font that the drawer entries draw. */
 const GLYPH = {
@@ -40,14 +43,12 @@ async function drawerEntries(page: Page): Promise<string[]> {
 
 async function fill(page: Page, fields: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(fields)) {
-    await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+    await field(page, placeholder).fill(value);
   }
 }
 
 async function values(page: Page, placeholders: string[]): Promise<string[]> {
-  return Promise.all(
-    placeholders.map((p) => page.getByPlaceholder(p, { exact: true }).inputValue()),
-  );
+  return Promise.all(placeholders.map((p) => field(page, p).inputValue()));
 }
 
 /** Waits until the page has shown `n` alert boxes. */
@@ -60,7 +61,7 @@ appTest(
   'a new visitor sees Login; the drawer holds only Login and the version',
   async ({ page }) => {
     await heading(page, 'Login').waitFor();
-    await page.getByPlaceholder('Email', { exact: true }).waitFor();
+    await field(page, 'Email').waitFor();
     await openDrawer(page);
     assert.deepEqual(await drawerEntries(page), [`${GLYPH['engine-start']}Login`]);
     await page.getByText('v3.0.0', { exact: true }).waitFor();
@@ -79,7 +80,7 @@ appTest(
     await page.clock.runFor(1500);
     await page.waitForTimeout(300);
     assert.equal(await heading(page, 'Orders').count(), 0, 'shell switched during the toast');
-    assert.ok(await page.getByPlaceholder('Email', { exact: true }).isVisible());
+    assert.ok(await field(page, 'Email').isVisible());
 
     await page.clock.resume();
     await heading(page, 'Orders').waitFor();
@@ -106,18 +107,9 @@ appTest(
     // Longer than a toast would take to appear after the reply.
     await page.waitForTimeout(500);
     assert.equal(dialogs.length, 1);
-    for (const id of ['toast-success', 'toast-error']) {
-      assert.equal(
-        (
-          await page
-            .getByTestId(id)
-            .innerText()
-            .catch(() => '')
-        ).trim(),
-        '',
-        id,
-      );
-    }
+    // A toast draws nothing while hidden.
+    assert.equal(await page.getByTestId('toast-success').count(), 0);
+    assert.equal(await page.getByTestId('toast-error').count(), 0);
     assert.deepEqual(await values(page, ['Email', 'Password']), [DEMO.email, 'not-the-password']);
     assert.equal(await standIn.count('vendor/auth/gettoken'), 1);
     assert.equal(await storedKey(page, 'token'), null);
@@ -177,7 +169,7 @@ appTest(
       'The given data was invalid. {"email":["The email has already been taken."]}',
     ]);
     assert.equal(await page.getByText('Vendor is created').count(), 0);
-    assert.equal(await page.getByPlaceholder('Name', { exact: true }).inputValue(), 'Copy');
+    assert.equal(await field(page, 'Name').inputValue(), 'Copy');
   },
 );
 
@@ -191,18 +183,29 @@ appTest(
 
     await page.reload();
     await heading(page, 'Orders').waitFor();
-    assert.equal(await page.getByPlaceholder('Email', { exact: true }).count(), 0);
+    assert.equal(await field(page, 'Email').count(), 0);
     assert.equal(await standIn.count('vendor/auth/gettoken'), 0);
   },
 );
 
 appTest(
   '"Forgot Password" opens the site root followed by /password/reset',
-  async ({ page, popups }) => {
+  async ({ page, context, popups }) => {
+    // Where the new window was sent (the stand-in has no such page: it lands on an error page).
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (request.isNavigationRequest() && !request.url().startsWith(APP_URL)) {
+        asked.push(request.url());
+      }
+    });
     await page.getByText('Forgot Password', { exact: true }).click();
-    for (let i = 0; i < 100 && popups.length === 0; i++) await page.waitForTimeout(50);
-    assert.equal(popups[0], `${API_ORIGIN}/password/reset`);
+    for (let i = 0; i < 100 && (asked.length === 0 || popups.length === 0); i++) {
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(asked, [`${API_ORIGIN}/password/reset`]);
+    assert.ok(popups.length > 0, 'opened in a new window');
     // The app itself stays where it was.
-    await heading(page, 'Login').waitFor();
+    assert.ok(await heading(page, 'Login').isVisible());
+    assert.ok(await field(page, 'Email').isVisible());
   },
 );

@@ -85,7 +85,7 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
     <Block flex middle>
       <StatusBar hidden />
       <ImageBackground source={Images.RegisterBackground} style={styles.background}>
-        <Block flex middle>
+        <Block flex middle center>
           <View style={[styles.card, { width: width * 0.9, height: height * 0.78 }]}>
             <Block middle style={styles.logoBox}>
               <Image source={Images.nomvale_logo} style={styles.logo} resizeMode="contain" />
