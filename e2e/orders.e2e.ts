@@ -98,28 +98,28 @@ async function waitForCount(path: string, want: number) {
   assert.equal(seen, want, `requests to ${path}`);
 }
 
-/** The one pull-to-refresh control on screen, called as the pull gesture calls it on a phone. */
+/**
+ * A pull as a vendor makes it with the mouse: pressed near the top of the list in the middle of
+ * the screen, dragged well past the point where a release refreshes, with the spinner strip
+ * showing, and let go.
+ */
 async function pull(page: Page) {
-  const found = await page.evaluate(() => {
-    const handlers = new Set<() => void>();
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('div'))) {
-      if (element.offsetParent === null) continue;
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const onRefresh = fiber.memoizedProps?.onRefresh;
-        if (typeof onRefresh === 'function') {
-          handlers.add(onRefresh as () => void);
-          break;
-        }
-        fiber = fiber.return;
-      }
+  const start = await page.evaluate(() => {
+    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (element && !/auto|scroll/.test(getComputedStyle(element).overflowY)) {
+      element = element.parentElement;
     }
-    if (handlers.size === 1) [...handlers][0]!();
-    return handlers.size;
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + 12, scrollTop: element.scrollTop };
   });
-  assert.equal(found, 1, 'exactly one pull-to-refresh control on screen');
+  assert.ok(start, 'a scrolling list in the middle of the screen');
+  assert.equal(start.scrollTop, 0, 'the list shows its top');
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 150, { steps: 10 });
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await page.mouse.up();
 }
 
 appTest(

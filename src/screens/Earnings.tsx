@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
 import type { EarningsSummary } from '../api/types';
@@ -8,6 +8,7 @@ import { Block, Text, kitTheme } from '../components/kit';
 import { LoadingIndicator } from '../components/overlays';
 import { COLORS, Language } from '../constants';
 import { showAlert } from '../platform/alert';
+import { RefreshControl } from '../platform/RefreshControl';
 import EarningsCard from './EarningsCard';
 import { amountText, countText } from './money/amount';
 import { member, nameText } from './money/fields';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
 import { formatTimestamp } from '../api/orderRecord';
@@ -7,6 +7,7 @@ import type { NotificationRecord } from '../api/types';
 import { Block, Text, kitTheme } from '../components/kit';
 import { LoadingIndicator } from '../components/overlays';
 import { Language } from '../constants';
+import { RefreshControl } from '../platform/RefreshControl';
 import { member, nameText } from './money/fields';
 import { useRefreshingLoad, type Load } from './useRefreshingLoad';
 

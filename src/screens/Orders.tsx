@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
 import { asOrderList } from '../api/orderRecord';
@@ -10,6 +10,7 @@ import { Language } from '../constants';
 import type { OrdersScreenProps } from '../navigation/types';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
+import { RefreshControl } from '../platform/RefreshControl';
 import OrderCard from './OrderCard';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from './useRefreshingLoad';
 
