@@ -169,3 +169,27 @@ export async function signInThroughLogin(
 export function storedKey(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+/**
+ * A pull as a vendor makes it with the mouse: pressed near the top of the list in the middle of
+ * the screen, dragged well past the point where a release refreshes, with the spinner strip
+ * showing, and let go.
+ */
+export async function pull(page: Page) {
+  const start = await page.evaluate(() => {
+    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (element && !/auto|scroll/.test(getComputedStyle(element).overflowY)) {
+      element = element.parentElement;
+    }
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + 12, scrollTop: element.scrollTop };
+  });
+  assert.ok(start, 'a scrolling list in the middle of the screen');
+  assert.equal(start.scrollTop, 0, 'the list shows its top');
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 150, { steps: 10 });
+  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+  await page.mouse.up();
+}

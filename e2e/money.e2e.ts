@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { formatAmount } from '../src/screens/money/amount';
-import { appTest, DEMO, EMPTY, signInThroughLogin, standIn, storedKey } from './harness';
+import { appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn, storedKey } from './harness';
 
 const EARNINGS = 'vendor/orders/earnings';
 // The deployment's defaults, which the browser tests' build keeps.
@@ -34,30 +34,6 @@ async function openDrawerEntry(
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByTestId(`drawer-item-${route}`).click();
   await page.waitForTimeout(500);
-}
-
-/**
- * A pull as a vendor makes it with the mouse: pressed near the top of the list in the middle of
- * the screen, dragged well past the point where a release refreshes, with the spinner strip
- * showing, and let go.
- */
-async function pull(page: Page) {
-  const start = await page.evaluate(() => {
-    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    while (element && !/auto|scroll/.test(getComputedStyle(element).overflowY)) {
-      element = element.parentElement;
-    }
-    if (!element) return null;
-    const box = element.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + 12, scrollTop: element.scrollTop };
-  });
-  assert.ok(start, 'a scrolling list in the middle of the screen');
-  assert.equal(start.scrollTop, 0, 'the list shows its top');
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x, start.y + 150, { steps: 10 });
-  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
-  await page.mouse.up();
 }
 
 /** Polls, in real time, until the condition holds. */

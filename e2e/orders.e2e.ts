@@ -9,7 +9,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, appTest, DEMO, EMPTY, signInThroughLogin, standIn } from './harness';
+import { APP_URL, appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn } from './harness';
 
 dayjs.extend(advancedFormat);
 
@@ -96,30 +96,6 @@ async function waitForCount(path: string, want: number) {
     seen = await standIn.count(path);
   }
   assert.equal(seen, want, `requests to ${path}`);
-}
-
-/**
- * A pull as a vendor makes it with the mouse: pressed near the top of the list in the middle of
- * the screen, dragged well past the point where a release refreshes, with the spinner strip
- * showing, and let go.
- */
-async function pull(page: Page) {
-  const start = await page.evaluate(() => {
-    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    while (element && !/auto|scroll/.test(getComputedStyle(element).overflowY)) {
-      element = element.parentElement;
-    }
-    if (!element) return null;
-    const box = element.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + 12, scrollTop: element.scrollTop };
-  });
-  assert.ok(start, 'a scrolling list in the middle of the screen');
-  assert.equal(start.scrollTop, 0, 'the list shows its top');
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x, start.y + 150, { steps: 10 });
-  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
-  await page.mouse.up();
 }
 
 appTest(

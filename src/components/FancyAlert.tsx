@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import {
   Dimensions,
-  Modal,
   StyleSheet,
   View,
   type ColorValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { VeilModal } from './VeilModal';
 
 export interface FancyAlertProps {
   visible: boolean;
@@ -36,30 +37,16 @@ export function FancyAlert({
 }: FancyAlertProps) {
   const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? '#FFFFFF';
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onRequestClose}
-      statusBarTranslucent
-    >
-      <View style={styles.veil}>
-        <View style={[styles.card, style, { backgroundColor: cardColor }]}>
-          <View style={[styles.badge, { borderColor: cardColor }]}>{icon}</View>
-          <View style={styles.content}>{children}</View>
-        </View>
+    <VeilModal visible={visible} onRequestClose={onRequestClose}>
+      <View style={[styles.card, style, { backgroundColor: cardColor }]}>
+        <View style={[styles.badge, { borderColor: cardColor }]}>{icon}</View>
+        <View style={styles.content}>{children}</View>
       </View>
-    </Modal>
+    </VeilModal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: {
     width: CARD_WIDTH,
     borderRadius: 16,

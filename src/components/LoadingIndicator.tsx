@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { VeilModal } from './VeilModal';
 
 export interface LoadingIndicatorProps {
   visible: boolean;
@@ -10,29 +12,15 @@ const ignoreCloseRequest = () => undefined;
 /** A busy spinner in a modal layer that takes every touch. */
 export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreCloseRequest}
-      statusBarTranslucent
-    >
-      <View style={styles.veil}>
-        <View style={styles.panel}>
-          <ActivityIndicator size="large" color="#95A5A6" accessibilityLabel="Loading" />
-        </View>
+    <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
+      <View style={styles.panel}>
+        <ActivityIndicator size="large" color="#95A5A6" accessibilityLabel="Loading" />
       </View>
-    </Modal>
+    </VeilModal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     backgroundColor: 'rgba(0,0,0,0.6)',
     borderRadius: 16,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Block, Text, kitTheme } from '../components/kit';
+import { Block, Text, cardStyle, kitTheme } from '../components/kit';
 import { Language } from '../constants';
 import config from '../app/config';
 import { amountText, countText } from './money/amount';
@@ -32,16 +32,6 @@ export default function EarningsCard({ period, title, color }: EarningsCardProps
 const BASE = kitTheme.SIZES.BASE;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: kitTheme.COLORS.WHITE,
-    borderRadius: 4,
-    padding: BASE,
-    marginBottom: BASE,
-    shadowColor: kitTheme.COLORS.BLACK,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
+  card: { ...cardStyle, marginBottom: BASE },
   title: { marginBottom: BASE / 2 },
 });

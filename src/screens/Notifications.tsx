@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBackend } from '../api/BackendContext';
 import { formatTimestamp } from '../api/orderRecord';
 import type { NotificationRecord } from '../api/types';
-import { Block, Text, kitTheme } from '../components/kit';
+import { Block, Text, cardStyle, kitTheme } from '../components/kit';
 import { LoadingIndicator } from '../components/overlays';
 import { Language } from '../constants';
 import { RefreshControl } from '../platform/RefreshControl';
@@ -82,16 +82,6 @@ const BASE = kitTheme.SIZES.BASE;
 const styles = StyleSheet.create({
   content: { padding: BASE },
   empty: { marginBottom: BASE / 2 },
-  card: {
-    backgroundColor: kitTheme.COLORS.WHITE,
-    borderRadius: 4,
-    padding: BASE,
-    marginBottom: BASE,
-    shadowColor: kitTheme.COLORS.BLACK,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    elevation: 2,
-  },
+  card: { ...cardStyle, marginBottom: BASE },
   created: { marginTop: BASE / 4 },
 });

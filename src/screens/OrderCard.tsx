@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { formatTimestamp, listStatusName, numberText, orderTotal } from '../api/orderRecord';
 import type { Order } from '../api/types';
-import { Block, Text } from '../components/kit';
+import { Block, Text, cardStyle } from '../components/kit';
 import { Language } from '../constants';
 import { fieldText, member } from './orders/fieldText';
 import { sameJson } from './orders/sameJson';
@@ -48,15 +48,6 @@ const OrderCard = memo(OrderCardView, sameCardProps);
 export default OrderCard;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 0,
-    borderRadius: 4,
-    minHeight: 114,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 16,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
-  },
+  card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
   line: { marginBottom: 4 },
 });

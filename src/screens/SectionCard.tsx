@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Block, Text } from '../components/kit';
+import { Block, Text, cardStyle } from '../components/kit';
 
 export interface SectionCardProps {
   title: string;
@@ -22,15 +22,6 @@ export default function SectionCard({ title, children, style }: SectionCardProps
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 0,
-    borderRadius: 4,
-    minHeight: 114,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 16,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.1)',
-  },
+  card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
   title: { marginBottom: 8 },
 });

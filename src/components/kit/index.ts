@@ -4,6 +4,7 @@ export { Text, type TextProps } from './Text';
 export { KitButton, type KitButtonProps } from './KitButton';
 export { KitInput, type KitInputProps } from './KitInput';
 export { NavBar, type NavBarProps } from './NavBar';
+export { cardStyle } from './card';
 export {
   ThemeProvider,
   useTheme,
