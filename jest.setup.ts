@@ -45,3 +45,6 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The debug log stays quiet under test; tests that read it install their own sink.
+require('./src/platform/log').setLogSink(null);
