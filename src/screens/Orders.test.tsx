@@ -100,6 +100,21 @@ describe('Orders list', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('OrderDetails', { order: changed });
   });
+
+  it('survives reloads of a record with a deeply nested field it never reads', () => {
+    // JSON.parse takes nesting far deeper than a recursive comparison's stack can follow.
+    const depth = 100000;
+    const nested = () =>
+      ({
+        ...deliveryOrder(),
+        extra: JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`),
+      }) as Order;
+    const { orderCalls } = renderOrders();
+    succeed(orderCalls[0], [nested()]);
+    tick();
+    succeed(orderCalls[1], [nested()]);
+    expect(screen.getByText('#1024 Pizza Place')).toBeTruthy();
+  });
 });
 
 describe('Orders refreshing', () => {
