@@ -43,6 +43,9 @@ jest.mock('expo-secure-store', () => {
       items.delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
   };
 });
 

@@ -6,8 +6,9 @@
 type Sink = (level: 'debug' | 'error', args: unknown[]) => void;
 
 const defaultSink: Sink = (level, args) => {
-  if (level === 'error') console.warn('[nomvale]', ...args);
-  else console.log('[nomvale]', ...args);
+  // console.log for both levels: a warning would put a banner on a development build's screen,
+  // and this log is never shown to the vendor.
+  console.log(level === 'error' ? '[nomvale] error:' : '[nomvale]', ...args);
 };
 
 let sink: Sink | null = typeof __DEV__ !== 'undefined' && !__DEV__ ? null : defaultSink;

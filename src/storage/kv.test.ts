@@ -23,3 +23,12 @@ it('keeps "token" and "user" in the keychain and "settings" in AsyncStorage', as
   expect(await SecureStore.getItemAsync('user')).toBeNull();
   expect(await kv.getItem('settings')).toBe('{"a":1}');
 });
+
+// A push can launch the app in the background on a locked phone; the session must be readable
+// then, and must not be restored onto another device.
+it('writes the keychain entries readable after first unlock, on this device only', async () => {
+  await kv.setItem('token', 'tok-2');
+  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('token', 'tok-2', {
+    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  });
+});

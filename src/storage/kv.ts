@@ -10,10 +10,16 @@ import { createKv, type KvBackend } from './kvQueue';
 
 export { createKv, type Kv, type KvBackend } from './kvQueue';
 
+// Readable after the first unlock since boot, so a launch in the background (a push arriving
+// on a locked phone) still finds the session; never restored onto another device.
+const KEYCHAIN: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
 const secureBackend: KvBackend = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  getItem: (key) => SecureStore.getItemAsync(key, KEYCHAIN),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, KEYCHAIN),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, KEYCHAIN),
 };
 
 const SECRET_KEYS = new Set(['token', 'user']);
