@@ -15,23 +15,19 @@ export type Method = 'GET' | 'POST';
 export type Success = (payload: JsonValue) => void;
 export type Failure = (message: string) => void;
 
+export type Request = (
+  method: Method,
+  path: string,
+  data: JsonObject,
+  success: Success,
+  failure: Failure,
+  ended?: Ended,
+) => void;
+
 export interface RequestLayer {
-  authAPI(
-    method: Method,
-    path: string,
-    data: JsonObject,
-    success: Success,
-    failure: Failure,
-    ended?: Ended,
-  ): void;
-  publicAPI(
-    method: Method,
-    path: string,
-    data: JsonObject,
-    success: Success,
-    failure: Failure,
-    ended?: Ended,
-  ): void;
+  /** Carries the stored token as `api_token`. */
+  authAPI: Request;
+  publicAPI: Request;
 }
 
 export interface RequestOptions {

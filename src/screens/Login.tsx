@@ -78,6 +78,38 @@ export function Field({ icon, ...props }: { icon: string } & ComponentProps<type
   );
 }
 
+/** The e-mail and the masked password field, as both sign-in forms ask for them. */
+export function CredentialFields({
+  email,
+  onEmail,
+  password,
+  onPassword,
+}: {
+  email: string;
+  onEmail: (text: string) => void;
+  password: string;
+  onPassword: (text: string) => void;
+}) {
+  return (
+    <>
+      <Field
+        icon="ic_mail_24px"
+        placeholder="Email"
+        value={email}
+        onChangeText={onEmail}
+        autoCapitalize="none"
+      />
+      <Field
+        icon="padlock-unlocked"
+        password
+        placeholder="Password"
+        value={password}
+        onChangeText={onPassword}
+      />
+    </>
+  );
+}
+
 /** The look the Login and Register screens share: picture, card, logo, keyboard avoidance. */
 export function SignInCard({ toasts, children }: { toasts: ReactNode; children: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -129,19 +161,11 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <SignInCard toasts={toasts}>
-      <Field
-        icon="ic_mail_24px"
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-      />
-      <Field
-        icon="padlock-unlocked"
-        password
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
       />
       <Block row space="evenly" style={styles.links}>
         <Text color={COLORS.PRIMARY} size={14} onPress={openPasswordReset} accessibilityRole="link">

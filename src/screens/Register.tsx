@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSession } from '../app/SessionContext';
 import { Language } from '../constants';
 import type { RegisterScreenProps } from '../navigation/types';
-import { Field, SignInCard, SubmitButton, useToastPair } from './Login';
+import { CredentialFields, Field, SignInCard, SubmitButton, useToastPair } from './Login';
 
 /** Its state lives while it is on the stack: leaving by the back button starts it afresh. */
 export default function RegisterScreen(_props: RegisterScreenProps) {
@@ -18,19 +18,11 @@ export default function RegisterScreen(_props: RegisterScreenProps) {
     <SignInCard toasts={toasts}>
       <Field icon="hat-3" placeholder="Name" value={name} onChangeText={setName} />
       <Field icon="g-check" placeholder="Phone" value={phone} onChangeText={setPhone} />
-      <Field
-        icon="ic_mail_24px"
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-      />
-      <Field
-        icon="padlock-unlocked"
-        password
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
       />
       <SubmitButton
         label={Language.register}
