@@ -62,11 +62,11 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
   if (!order) {
     // Only reachable with a route parameter that is not an order (a hand-typed address in the
     // browser build); there is nothing to show or act on.
-    return <Block flex style={styles.screen} />;
+    return <Block flex />;
   }
 
   return (
-    <Block flex style={styles.screen}>
+    <Block flex>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <ActionsCard order={order} onAction={setPending} />
         <OrderCardSection order={order} />
@@ -289,7 +289,6 @@ function SummaryCard({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F4F5F7' },
   content: { paddingVertical: 8 },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },

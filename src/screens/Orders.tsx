@@ -73,7 +73,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   );
 
   return (
-    <Block flex style={styles.screen}>
+    <Block flex>
       <FlatList
         data={orders}
         keyExtractor={keyOf}
@@ -96,7 +96,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F4F5F7' },
   content: { paddingVertical: 8 },
   empty: { marginTop: 24, marginHorizontal: 16 },
 });
