@@ -1,7 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
@@ -25,24 +22,15 @@ interface GlyphProps {
 }
 
 // Stock families by the names callers use. Each set carries its own glyph table, so only the
-// families the app can ask for are bundled.
+// families the app asks for are bundled: AntDesign (the input's default icon) and Ionicons.
 const STOCK_FAMILIES: Record<string, ComponentType<GlyphProps>> = {
   AntDesign: AntDesign as ComponentType<GlyphProps>,
-  Entypo: Entypo as ComponentType<GlyphProps>,
-  Feather: Feather as ComponentType<GlyphProps>,
-  FontAwesome: FontAwesome as ComponentType<GlyphProps>,
   Ionicons: Ionicons as ComponentType<GlyphProps>,
 };
 
-export interface IconProps {
+export interface IconProps extends Omit<GlyphProps, 'name'> {
   name?: string;
   family?: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  onPress?: (event: GestureResponderEvent) => void;
-  testID?: string;
-  accessibilityLabel?: string;
 }
 
 /**
