@@ -54,6 +54,10 @@ export function aliasForCode(code: string): Alias | undefined {
   return STATUS_ALIASES[Number(code) - 1];
 }
 
+export function isAlias(v: unknown): v is Alias {
+  return (STATUS_ALIASES as readonly unknown[]).includes(v);
+}
+
 export function statusName(alias: Alias): string {
   return STATUS_NAMES[alias];
 }
@@ -331,13 +335,6 @@ const DEMO_RESTAURANT: Omit<Restaurant, 'id'> = {
 const PATH_TO: Record<string, Alias[]> = {
   just_created: ['just_created'],
   accepted_by_admin: ['just_created', 'accepted_by_admin'],
-  accepted_by_restaurant: ['just_created', 'accepted_by_admin', 'accepted_by_restaurant'],
-  assigned_to_driver: [
-    'just_created',
-    'accepted_by_admin',
-    'accepted_by_restaurant',
-    'assigned_to_driver',
-  ],
   prepared_delivery: [
     'just_created',
     'accepted_by_admin',
@@ -459,6 +456,8 @@ export class Platform {
   private orders: StoredOrder[] = [];
   private notifications: StoredNotification[] = [];
   private tokens = new Map<string, number>();
+  /** Tokens the platform has withdrawn, which it refuses differently from unknown ones. */
+  private refused = new Set<string>();
   private nextVendorId = 1;
   private nextOrderId = 1001;
   private nextNotificationId = 1;
@@ -494,6 +493,7 @@ export class Platform {
     this.orders = [];
     this.notifications = [];
     this.tokens.clear();
+    this.refused.clear();
     this.nextVendorId = 1;
     this.nextOrderId = 1001;
     this.nextNotificationId = 1;
@@ -581,7 +581,9 @@ export class Platform {
       tracking: atRestaurant,
     };
 
-    // Oldest first, so ids rise with time as on the real platform.
+    // Oldest first, so ids rise with time as on the real platform. As at a real restaurant most
+    // are done with or out of the kitchen: only #1009 waits for the restaurant to answer, and
+    // #1010 for the platform to approve it.
     const seeds: Omit<StoredOrder, 'id'>[] = [
       {
         ...base,
@@ -664,7 +666,7 @@ export class Platform {
         ...base,
         createdAt: ago(50),
         createdForm: 'utc',
-        history: history('assigned_to_driver'),
+        history: history('prepared_delivery'),
         deliveryMethod: 1,
         textPrices: { order: true, delivery: false },
         deliveryFeeCents: 250,
@@ -677,7 +679,7 @@ export class Platform {
         ...base,
         createdAt: ago(35),
         createdForm: 'local',
-        history: history('accepted_by_restaurant'),
+        history: history('delivered_pickup'),
         deliveryMethod: 2,
         deliveryFeeCents: 0,
         items: [item('lemonade', 2), item('garlicBread', 1)],
@@ -740,6 +742,28 @@ export class Platform {
     if (token === null || token === '' || token === 'null') return undefined;
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.vendors.find((v) => v.id === id);
+  }
+
+  isRefused(token: string | null): boolean {
+    return token !== null && this.refused.has(token);
+  }
+
+  /**
+   * Withdraws a token as the platform does when a vendor's sessions are ended on its side: the
+   * given one, or else every token the demo vendor holds now. A later sign-in gets a fresh
+   * token that works. Answers how many tokens are refused in all.
+   */
+  refuseTokens(token?: string): number {
+    const demo = this.vendorByEmail(DEMO_EMAIL);
+    const withdrawn =
+      token !== undefined
+        ? [token]
+        : [...this.tokens].filter(([, id]) => id === demo?.id).map(([t]) => t);
+    for (const t of withdrawn) {
+      this.tokens.delete(t);
+      this.refused.add(t);
+    }
+    return this.refused.size;
   }
 
   private vendorByEmail(email: string): Vendor | undefined {
@@ -817,6 +841,17 @@ export class Platform {
       this.now(),
     );
     return { ok: true, order: orderRecord(order, vendor.restaurant) };
+  }
+
+  /**
+   * The restaurant answers an order on another device, accepting it unless told otherwise,
+   * under the same rules as the vendor's own change.
+   */
+  handleElsewhere(orderId: number, alias: Alias = 'accepted_by_restaurant'): ChangeResult {
+    const order = this.orders.find((o) => o.id === orderId);
+    const vendor = order && this.vendors.find((v) => v.id === order.vendorId);
+    if (!vendor) return { ok: false, code: 404, message: 'Order not found.' };
+    return this.changeStatus(vendor, orderId, alias);
   }
 
   /** A new order for the demo vendor, waiting for the restaurant to accept it. */

@@ -62,6 +62,19 @@ async function signIn(credentials = DEMO): Promise<string> {
   return answer.json.token;
 }
 
+// The aliases the vendor's app can act on; the platform's admin acts on the rest.
+const VENDOR_ALIASES = [
+  'accepted_by_restaurant',
+  'rejected_by_restaurant',
+  'prepared',
+  'picked_up',
+  'delivered',
+  'accepted_by_driver',
+  'rejected_by_driver',
+];
+const needsResponse = (o: any): boolean =>
+  o.actions.buttons.some((alias: string) => VENDOR_ALIASES.includes(alias));
+
 async function orderById(token: string, id: number): Promise<any> {
   const { json } = await get('vendor/orders', token);
   return json.data.find((o: { id: number }) => o.id === id);
@@ -213,11 +226,14 @@ describe('demo orders', () => {
         }),
       ]),
     });
-    expect(byStatus('accepted_by_restaurant')).toMatchObject({
-      delivery_method: 2,
+    expect(orders.find((o) => o.delivery_method === 2)).toMatchObject({
       address: null,
       driver: null,
-      actions: { buttons: ['prepared'] },
+      actions: { buttons: [] },
+    });
+    expect(byStatus('prepared')).toMatchObject({
+      driver: { name: expect.any(String) },
+      actions: { buttons: [], message: expect.any(String) },
     });
     const pickedUp = byStatus('picked_up');
     expect(current(pickedUp)).toBe('picked_up');
@@ -236,6 +252,18 @@ describe('demo orders', () => {
       expect(o.client.phone).toEqual(expect.any(String));
       for (const line of o.items) expect(JSON.parse(line.pivot.extras)).toEqual(expect.any(Array));
     }
+  });
+
+  it('has one order waiting for the restaurant to answer, and each placed order waits too', async () => {
+    const token = await signIn();
+    const waiting = async (): Promise<number[]> =>
+      (await get('vendor/orders', token)).json.data.filter(needsResponse).map((o: any) => o.id);
+    expect(await waiting()).toEqual([1009]);
+    const placed = [
+      (await control('place-order')).json.data,
+      (await control('place-order')).json.data,
+    ];
+    expect(await waiting()).toEqual([placed[1].id, placed[0].id, 1009]);
   });
 
   it('keeps the empty vendor empty', async () => {
@@ -355,13 +383,11 @@ describe('orders at scale', () => {
 });
 
 describe('status changes', () => {
-  // 1009 accepted by admin (delivery), 1008 accepted by restaurant (pickup),
-  // 1005 prepared (delivery, waiting for its driver), 1004 rejected.
+  // 1009 accepted by admin (delivery), 1005 prepared (delivery, waiting for its driver),
+  // 1004 rejected.
   it.each([
     [1009, '3', 'accepted_by_restaurant', ['prepared']],
     [1009, '9', 'rejected_by_restaurant', []],
-    [1008, '5', 'prepared', ['delivered']],
-    [1007, '5', 'prepared', []],
   ])('order %i accepts code %s', async (id, code, alias, buttons) => {
     const token = await signIn();
     const { json } = await get(`vendor/orders/updateorderstatus/${id}/${code}`, token);
@@ -399,12 +425,21 @@ describe('status changes', () => {
     expect((await orderById(await signIn(), 1009)).actions.buttons).toHaveLength(2);
   });
 
-  it('takes a pickup order through to delivered', async () => {
+  it.each([
+    ['a delivery order to its driver', 1, ['3', '5'], 'prepared'],
+    ['a pickup order through to delivered', 3, ['3', '5', '7'], 'delivered'],
+  ])('takes %s', async (_, placedCount, codes, alias) => {
     const token = await signIn();
-    await get('vendor/orders/updateorderstatus/1008/5', token);
-    const { json } = await get('vendor/orders/updateorderstatus/1008/7', token);
-    expect(json.data[0].last_status[0].alias).toBe('delivered');
-    expect(json.data[0].actions.buttons).toEqual([]);
+    // Every third placed order is a pickup.
+    let placed: any;
+    for (let i = 0; i < placedCount; i++) placed = (await control('place-order')).json.data;
+    let last: any;
+    for (const code of codes) {
+      last = (await get(`vendor/orders/updateorderstatus/${placed.id}/${code}`, token)).json;
+      expect(last.status).toBe(true);
+    }
+    expect(last.data[0].last_status[0].alias).toBe(alias);
+    expect(last.data[0].actions.buttons).toEqual([]);
   });
 });
 
@@ -553,6 +588,85 @@ describe('test controls', () => {
       expect(code).toBe(400);
       expect(json.status).toBe(false);
     }
+  });
+
+  it('handle-order accepts an order as if on another device, so it waits no more', async () => {
+    const token = await signIn();
+    const { code, json } = await control('handle-order', { id: 1009 });
+    expect(code).toBe(200);
+    expect(json.data).toMatchObject({
+      id: 1009,
+      last_status: [{ alias: 'accepted_by_restaurant' }],
+    });
+    expect(await orderById(token, 1009)).toEqual(json.data);
+    expect((await get('client/notifications', token)).json.data[0].data.title).toBe(
+      'Order #1009 updated',
+    );
+
+    const rejected = await control('handle-order', { id: 1009, alias: 'rejected_by_restaurant' });
+    expect(rejected.code).toBe(422);
+    const placed = (await control('place-order')).json.data;
+    const refused = await control('handle-order', {
+      id: placed.id,
+      alias: 'rejected_by_restaurant',
+    });
+    expect(needsResponse(refused.json.data)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown order', { id: 4242 }, 404],
+    ['an order with nothing to answer', { id: 1010 }, 422],
+    ['an id that is not a number', { id: '1009' }, 400],
+    ['an unknown alias', { id: 1009, alias: 'eaten' }, 400],
+  ])('handle-order refuses %s and changes nothing', async (_, body, want) => {
+    const token = await signIn();
+    const before = (await get('vendor/orders', token)).text;
+    const { code, json } = await control('handle-order', body);
+    expect(code).toBe(want);
+    expect(json.status).toBe(false);
+    expect((await get('vendor/orders', token)).text).toBe(before);
+  });
+
+  const AUTHENTICATED = [
+    'vendor/orders',
+    'vendor/orders/earnings',
+    'client/notifications',
+    'vendor/orders/updateorderstatus/1009/3',
+  ];
+  const REFUSED = { code: 401, text: '{"message":"Unauthenticated."}' };
+
+  it('refuse-token answers every authenticated call with the token 401 and nothing else', async () => {
+    const refused = await signIn();
+    const other = await signIn();
+    expect((await control('refuse-token', { token: refused })).json).toEqual({
+      status: true,
+      refused: 1,
+    });
+    for (const path of AUTHENTICATED) {
+      const { code, text } = await get(path, refused);
+      expect({ code, text }).toEqual(REFUSED);
+    }
+    expect((await get('client/settings', refused)).json.status).toBe(true);
+    expect((await get('vendor/orders', other)).json.status).toBe(true);
+    expect((await orderById(other, 1009)).last_status[0].alias).toBe('accepted_by_admin');
+  });
+
+  it("refuse-token without a token withdraws the demo vendor's tokens until it signs in again", async () => {
+    const tokens = [await signIn(), await signIn()];
+    const empty = await signIn({ email: 'empty@nomvale.test', password: DEMO.password });
+    expect((await control('refuse-token')).json.refused).toBe(2);
+    for (const token of tokens) {
+      const { code, text } = await get('vendor/orders', token);
+      expect({ code, text }).toEqual(REFUSED);
+    }
+    expect((await get('vendor/orders', empty)).json.status).toBe(true);
+    expect((await get('vendor/orders', await signIn())).json.status).toBe(true);
+
+    await control('reset');
+    expect((await get('vendor/orders', tokens[0]!)).json).toEqual({
+      status: false,
+      message: 'Unauthenticated.',
+    });
   });
 
   it('serves no controls unless asked to', async () => {

@@ -13,6 +13,7 @@ import type { Socket } from 'node:net';
 import {
   aliasForCode,
   DEMO_EMAIL,
+  isAlias,
   Platform,
   type JsonObject,
   type JsonValue,
@@ -22,7 +23,10 @@ import {
 export interface StandInOptions {
   /** Secret a registration must carry; the app sends its configured `APP_SECRET`. */
   appSecret?: string;
-  /** Serve `/__control/*` (reset, misbehave, counts, place-order). Never on unless asked. */
+  /**
+   * Serve `/__control/*` (reset, misbehave, counts, place-order, seed-orders, handle-order,
+   * refuse-token). Never on unless asked.
+   */
   testControls?: boolean;
   /** Place a new order for the demo vendor this often, so a reloading list shows change. */
   liveOrdersEveryMs?: number;
@@ -235,8 +239,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
 
   function authenticated(url: URL): Vendor | Reply {
-    const vendor = platform.vendorByToken(url.searchParams.get('api_token'));
-    return vendor ?? envelope(401, 'Unauthenticated.');
+    const token = url.searchParams.get('api_token');
+    // A withdrawn token gets the platform framework's own refusal, which has no envelope.
+    if (platform.isRefused(token)) return { code: 401, body: { message: 'Unauthenticated.' } };
+    return platform.vendorByToken(token) ?? envelope(401, 'Unauthenticated.');
   }
 
   // ---- the API
@@ -438,12 +444,18 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return { mode: mode as Misbehaviour, path, remaining: times, delayMs };
   }
 
+  function wrongMethod(m: string): Reply {
+    return { ...envelope(405, `Use ${m} for this control.`), headers: { Allow: `${m}, OPTIONS` } };
+  }
+
+  /** The JSON object a POST control was sent, or the reply that refuses the request. */
+  async function postedBody(req: IncomingMessage): Promise<BodyResult> {
+    if (req.method !== 'POST') return { ok: false, reply: wrongMethod('POST') };
+    return readJsonBody(req);
+  }
+
   async function control(req: IncomingMessage, action: string): Promise<Reply> {
     const post = req.method === 'POST';
-    const wrongMethod = (m: string): Reply => ({
-      ...envelope(405, `Use ${m} for this control.`),
-      headers: { Allow: `${m}, OPTIONS` },
-    });
     switch (action) {
       case 'reset':
         if (!post) return wrongMethod('POST');
@@ -453,8 +465,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         endHanging();
         return { code: 200, body: { status: true } };
       case 'misbehave': {
-        if (!post) return wrongMethod('POST');
-        const body = await readJsonBody(req);
+        const body = await postedBody(req);
         if (!body.ok) return body.reply;
         const rule = parseRule(body.value);
         if (typeof rule === 'string') return envelope(400, 'Bad misbehave request.', rule);
@@ -469,8 +480,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         counts.clear();
         return { code: 200, body: { status: true } };
       case 'seed-orders': {
-        if (!post) return wrongMethod('POST');
-        const body = await readJsonBody(req);
+        const body = await postedBody(req);
         if (!body.ok) return body.reply;
         const count = body.value.count;
         if (!isOrderCount(count)) {
@@ -478,6 +488,28 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         }
         if (!platform.reseedOrders(count)) return envelope(404, `No vendor ${DEMO_EMAIL}.`);
         return { code: 200, body: { status: true, orders: count } };
+      }
+      case 'handle-order': {
+        const body = await postedBody(req);
+        if (!body.ok) return body.reply;
+        const { id, alias } = body.value;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+          return envelope(400, 'Bad handle-order request.', 'id must be an order id');
+        }
+        if (alias !== undefined && !isAlias(alias)) {
+          return envelope(400, 'Bad handle-order request.', 'alias must be a status alias');
+        }
+        const result = platform.handleElsewhere(id, alias);
+        return result.ok ? ok(result.order) : envelope(result.code, result.message);
+      }
+      case 'refuse-token': {
+        const body = await postedBody(req);
+        if (!body.ok) return body.reply;
+        const { token } = body.value;
+        if (token !== undefined && (typeof token !== 'string' || token === '')) {
+          return envelope(400, 'Bad refuse-token request.', 'token must be a text');
+        }
+        return { code: 200, body: { status: true, refused: platform.refuseTokens(token) } };
       }
       case 'place-order': {
         if (!post) return wrongMethod('POST');
