@@ -2,6 +2,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/, top first. A module may import from its own floor and the floors below it,
+// never from one above: the app assembles navigation, navigation mounts the features, features
+// use the shared layers, and the ground floor depends on nothing of the app's.
+const FLOORS = [
+  ['app'],
+  ['navigation'],
+  ['features'],
+  ['components', 'records', 'api', 'session'],
+  ['storage', 'platform'],
+  ['lib', 'theme', 'constants'],
+  ['config'],
+];
+const FEATURES = ['auth', 'orders', 'earnings', 'notifications', 'profile'];
+
+const layerZones = FLOORS.flatMap((floor, level) =>
+  floor.map((folder) => ({
+    target: `./src/${folder}`,
+    from: FLOORS.slice(0, level)
+      .flat()
+      .map((above) => `./src/${above}`),
+    message: `Imports run downward: ${folder}/ may not import from a floor above it.`,
+  })),
+).filter((zone) => zone.from.length > 0);
+
+// A feature keeps its parts to itself; what two features share belongs a floor down.
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: 'Features do not import each other: move the shared part down a floor.',
+}));
+
+// Test support may reach every floor, so only tests may import it.
+const testSupportZone = {
+  target: './src/!(test)/**/!(*.test).{ts,tsx}',
+  from: './src/test',
+  message: 'Test support is for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,6 +66,15 @@ module.exports = defineConfig([
     ignores: ['src/platform/log.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, testSupportZone] },
+      ],
     },
   },
 ]);

@@ -1,5 +1,5 @@
 /** The account calls the session flow uses, and the settings fetch that follows each success. */
-import config from '../app/config';
+import config from '../config/config';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { kv } from '../storage/kv';

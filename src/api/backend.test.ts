@@ -1,8 +1,8 @@
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { eventually, settleAWhile } from '../storage/testing/eventually';
-import { memoryBackend } from '../storage/testing/memoryBackend';
+import { eventually, settleAWhile } from '../test/eventually';
+import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
 import { STATUS_CODES } from './orders';
 import type { Backend, JsonValue } from './types';

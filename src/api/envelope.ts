@@ -1,14 +1,6 @@
 /** The response envelope and the truth rule by which its `status` and `data` are tested. */
-import type { JsonObject, JsonValue } from './types';
-
-/** False for absent, null, false, 0 and the empty text; empty lists and objects are true. */
-export function isTrue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
+import { isRecord } from '../lib/record';
 
 export type Outcome = { ok: true; payload: JsonValue } | { ok: false; message: string };
 
@@ -34,7 +26,7 @@ export function failureMessage(envelope: JsonObject): string {
  * the envelope's fields and so is a failure with the empty message.
  */
 export function unpack(reply: JsonValue): Outcome {
-  if (!isJsonObject(reply)) return { ok: false, message: '' };
+  if (!isRecord(reply)) return { ok: false, message: '' };
   if (!isTrue(reply.status)) return { ok: false, message: failureMessage(reply) };
   return { ok: true, payload: isTrue(reply.data) ? (reply.data as JsonValue) : reply };
 }

@@ -3,10 +3,10 @@
  * than one form, are typed loosely; the display rules in orderRecord.ts read them safely.
  */
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import type { JsonValue } from '../lib/json';
 
-export type JsonObject = { [key: string]: JsonValue };
+export type { JsonObject, JsonValue } from '../lib/json';
+export type { UserRecord } from '../storage/session';
 
 /** The reply body of every API call. */
 export interface Envelope {
@@ -14,17 +14,6 @@ export interface Envelope {
   data?: JsonValue;
   message?: JsonValue;
   errMsg?: JsonValue;
-  [key: string]: JsonValue | undefined;
-}
-
-/** The login reply, taken whole; `userToken` is added before it is stored. */
-export interface UserRecord {
-  status?: JsonValue;
-  token?: string;
-  id?: number | string;
-  name?: string;
-  email?: string;
-  userToken?: string;
   [key: string]: JsonValue | undefined;
 }
 

@@ -2,14 +2,15 @@
  * The session operations the sign-in, registration and profile screens call. They report only
  * through the screen's toasts and through the actions they dispatch.
  */
-import { isJsonObject, isTrue } from '../api/envelope';
 import type { Backend, JsonValue, UserRecord } from '../api/types';
 import { Language } from '../constants';
+import { isTrue } from '../lib/json';
+import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
+import type { SessionOps } from '../session/sessionTypes';
 import * as store from '../storage/session';
 import * as push from './pushRegistration';
 import type { SessionAction } from './sessionReducer';
-import type { SessionOps } from './sessionTypes';
 
 export const TOAST_MS = 2000;
 
@@ -23,7 +24,7 @@ export interface SessionOpsDeps {
 }
 
 function asRecord(payload: JsonValue): Record<string, JsonValue> {
-  return isJsonObject(payload) ? payload : {};
+  return isRecord(payload) ? payload : {};
 }
 
 // The push link is a side matter: its failure must never hold up the session change.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colorByName } from '../constants';
+import { colorByName } from '../theme';
 import { KitButton, type KitButtonProps } from './kit';
 
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../constants';
+import { COLORS } from '../theme';
 import { Icon } from './Icon';
 import { KitInput, type KitInputProps } from './kit';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderHeight } from '../constants';
+import { HeaderHeight } from '../theme';
 import type { ToastHandle } from './toastHandle';
 
 export interface ToastProps {

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appJson from '../../app.json';
 import { Text } from '../components/kit';
 import { Images } from '../constants';
+import type { DrawerRouteName } from '../routes/types';
 import { DrawerItem } from './DrawerItem';
-import type { DrawerRouteName } from './types';
 
 export interface DrawerEntry {
   title: string;

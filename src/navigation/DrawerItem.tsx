@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../components';
 import { Text } from '../components/kit';
-import { COLORS } from '../constants';
-import type { DrawerRouteName } from './types';
+import type { DrawerRouteName } from '../routes/types';
+import { COLORS } from '../theme';
 
 export interface DrawerItemProps {
   title: string;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
 import { NavBar, useTheme } from '../components/kit';
-import { COLORS } from '../constants';
+import { COLORS } from '../theme';
 
 export interface HeaderProps {
   title: string;

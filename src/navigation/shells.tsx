@@ -15,15 +15,13 @@ import {
 } from '@react-navigation/native-stack';
 
 import { Language } from '../constants';
-import EarningsScreen from '../screens/Earnings';
-import LoginScreen from '../screens/Login';
-import NotificationsScreen from '../screens/Notifications';
-import OrderDetailsScreen from '../screens/OrderDetails';
-import OrdersScreen from '../screens/Orders';
-import ProfileScreen from '../screens/Profile';
-import RegisterScreen from '../screens/Register';
-import { DrawerContent, type DrawerEntry } from './DrawerContent';
-import { Header } from './Header';
+import LoginScreen from '../features/auth/Login';
+import RegisterScreen from '../features/auth/Register';
+import EarningsScreen from '../features/earnings/Earnings';
+import NotificationsScreen from '../features/notifications/Notifications';
+import OrderDetailsScreen from '../features/orders/OrderDetails';
+import OrdersScreen from '../features/orders/Orders';
+import ProfileScreen from '../features/profile/Profile';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -33,7 +31,9 @@ import type {
   OrdersStackParamList,
   ProfileStackParamList,
   StackRouteName,
-} from './types';
+} from '../routes/types';
+import { DrawerContent, type DrawerEntry } from './DrawerContent';
+import { Header } from './Header';
 
 interface HeaderSettings {
   title: string;

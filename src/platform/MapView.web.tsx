@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { numberText } from '../api/orderRecord';
+import { numberText } from '../lib/record';
 import type { PointMapProps } from './mapTypes';
 
 export type { PointMapProps } from './mapTypes';

@@ -3,10 +3,21 @@
  * operation reports through its callback and never throws or rejects towards its caller; a
  * stored value that does not parse, or has the wrong shape, counts as absent.
  */
-import { isJsonObject, isTrue } from '../api/envelope';
-import type { JsonValue, UserRecord } from '../api/types';
+import { isTrue, type JsonValue } from '../lib/json';
+import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
 import { kv, type Kv } from './kv';
+
+/** The login reply, taken whole; `userToken` is added before it is stored. */
+export interface UserRecord {
+  status?: JsonValue;
+  token?: string;
+  id?: number | string;
+  name?: string;
+  email?: string;
+  userToken?: string;
+  [key: string]: JsonValue | undefined;
+}
 
 export interface SessionStore {
   /** Stores "token", then the record with `userToken` added under "user"; `done(true)` after both. */
@@ -95,7 +106,7 @@ export function createSessionStore(store: Kv): SessionStore {
       store.getItem('user').then(
         (text) => {
           const value = parseJson(text);
-          run(cb, isJsonObject(value) ? (value as UserRecord) : null);
+          run(cb, isRecord(value) ? (value as UserRecord) : null);
         },
         (error: unknown) => {
           log.error('store read of "user" failed:', describe(error));
@@ -109,7 +120,7 @@ export function createSessionStore(store: Kv): SessionStore {
         (text) => {
           const settings = parseJson(text);
           const value =
-            isJsonObject(settings) && Object.hasOwn(settings, name) ? settings[name] : undefined;
+            isRecord(settings) && Object.hasOwn(settings, name) ? settings[name] : undefined;
           run(cb, value !== undefined && isTrue(value) ? value : fallback);
         },
         (error: unknown) => {

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themeColor, useTheme } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { themeColor, useTheme } from './theme';
 
 export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   size?: 'large' | 'small';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor, useTheme } from './theme';
+import { themeColor, useTheme } from '../../theme/kitTheme';
 
 export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   /** Masks the typed text. */

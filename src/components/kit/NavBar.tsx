@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useTheme } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { useTheme } from './theme';
 
 export interface NavBarProps {
   title: string;

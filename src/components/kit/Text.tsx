@@ -1,6 +1,6 @@
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { themeColor, useTheme } from './theme';
+import { themeColor, useTheme } from '../../theme/kitTheme';
 
 export interface TextProps extends RNTextProps {
   size?: number;

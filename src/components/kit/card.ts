@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { kitTheme } from './theme';
+import { kitTheme } from '../../theme/kitTheme';
 
 /** The kit's white card with a light drop shadow: black at 10% opacity, 2 down, blur radius 4. */
 export const cardStyle: ViewStyle = {

@@ -13,4 +13,4 @@ export {
   type KitTheme,
   type KitColors,
   type ThemeInput,
-} from './theme';
+} from '../../theme/kitTheme';

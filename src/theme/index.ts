@@ -1,0 +1,12 @@
+// The look of the app: its named colours, the kit's own values and scope, and layout metrics.
+export { COLORS, veltoTheme, colorByName, type ColorName } from './colors';
+export { StatusHeight, HeaderHeight } from './metrics';
+export {
+  ThemeProvider,
+  useTheme,
+  kitTheme,
+  themeColor,
+  type KitTheme,
+  type KitColors,
+  type ThemeInput,
+} from './kitTheme';
