@@ -41,6 +41,13 @@ const testSupportZone = {
   message: 'Test support is for tests only.',
 };
 
+// A colour written out: "#RGB" to "#RRGGBBAA", or rgb()/rgba()/hsl()/hsla() anywhere in a text
+// (a shadow such as "0px 2px 4px rgba(0, 0, 0, 0.1)" carries one too).
+const COLOUR_LITERAL = String.raw`/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\b(?:rgba?|hsla?)\(/`;
+const colourBan = {
+  message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,6 +81,38 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: [...layerZones, ...featureZones, testSupportZone] },
+      ],
+    },
+  },
+  {
+    // Tests keep their literals: an expected colour is written from the requirement, not read
+    // back from the table under test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR_LITERAL}]`, ...colourBan },
+        { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, ...colourBan },
+      ],
+    },
+  },
+  {
+    // Screens draw text through the kit, so the theme's colours and sizes apply everywhere.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the kit's Text (components/kit) or Input (components).",
+            },
+          ],
+        },
       ],
     },
   },

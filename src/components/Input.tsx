@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: COLORS.BORDER,
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.WHITE,
   },
   shadow: {
     shadowColor: COLORS.BLACK,

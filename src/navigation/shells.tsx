@@ -34,6 +34,7 @@ import type {
 } from '../routes/types';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
+import { COLORS, SHADES } from '../theme';
 
 interface HeaderSettings {
   title: string;
@@ -61,7 +62,7 @@ function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
-    contentStyle: { backgroundColor: '#F8F9FE' },
+    contentStyle: { backgroundColor: SHADES.SCREEN_BACKGROUND },
   };
 }
 
@@ -75,7 +76,7 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const drawerOptions: DrawerNavigationOptions = {
   headerShown: false,
-  drawerStyle: { backgroundColor: '#FFFFFF', width: '80%' },
+  drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%' },
 };
 
 const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: 'Login', link: 'Login' }];

@@ -34,6 +34,36 @@ export const COLORS = Object.freeze({
 
 export type ColorName = keyof typeof COLORS;
 
+/**
+ * Colours that single controls draw beyond the named table, each named for its role. They are
+ * not part of the table because a control's `color="name"` lookup must not find them.
+ */
+export const SHADES = Object.freeze({
+  /** Fully transparent: a header that lies over a picture. */
+  CLEAR: 'rgba(0,0,0,0)',
+  /** The overlays' veil over the whole window. */
+  VEIL: 'rgba(0,0,0,0.4)',
+  /** The busy spinner's dark panel and the spinner on it. */
+  SPINNER_PANEL: 'rgba(0,0,0,0.6)',
+  SPINNER: '#95A5A6',
+  /** The drawer's frame line and its entries' titles. */
+  DRAWER_BORDER: 'rgba(0,0,0,0.2)',
+  DRAWER_TITLE: 'rgba(0,0,0,0.5)',
+  /** Small grey print: the version line, the browser's pull-to-refresh spinner. */
+  FINE_PRINT: '#8898AA',
+  /** Behind every stacked screen, and behind the sign-in forms. */
+  SCREEN_BACKGROUND: '#F8F9FE',
+  FORM_BACKGROUND: '#F4F5F7',
+  /** The browser's stand-in for a map. */
+  MAP_PANEL: '#E8EEF2',
+  MAP_TITLE: '#32325D',
+  MAP_TEXT: '#525F7F',
+  /** The order action dialog's buttons. */
+  CANCEL_BUTTON: '#eeeeee',
+  CANCEL_LABEL: '#333333',
+  CONFIRM_BUTTON: '#4CB748',
+});
+
 /** The theme handed to the component kit's theme scope at start-up. */
 export const veltoTheme = Object.freeze({ COLORS });
 

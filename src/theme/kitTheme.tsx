@@ -6,6 +6,17 @@ export const kitTheme = Object.freeze({
   COLORS: Object.freeze({ WHITE: '#FFFFFF', BLACK: '#000000' }),
 });
 
+/** The kit's own colours for a control whose colour the app's theme does not name. */
+export const KIT_FALLBACK = Object.freeze({
+  BUTTON: '#9C26B0',
+  BORDER: '#CAD1D7',
+  TEXT: '#32325D',
+  MUTED: '#9FA5AA',
+  PLACEHOLDER: '#9FA5AA',
+  /** A card's light drop shadow: black at 10% opacity, 2 down, blur radius 4. */
+  CARD_SHADOW: '0px 2px 4px rgba(0, 0, 0, 0.1)',
+});
+
 export interface KitColors {
   readonly WHITE: string;
   readonly BLACK: string;

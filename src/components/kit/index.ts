@@ -9,6 +9,7 @@ export {
   ThemeProvider,
   useTheme,
   kitTheme,
+  KIT_FALLBACK,
   themeColor,
   type KitTheme,
   type KitColors,

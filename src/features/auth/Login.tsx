@@ -20,7 +20,7 @@ import { Images, Language } from '../../constants';
 import { log } from '../../platform/log';
 import type { LoginScreenProps } from '../../routes/types';
 import { useSession } from '../../session/SessionContext';
-import { COLORS } from '../../theme';
+import { COLORS, SHADES } from '../../theme';
 
 /** The platform's password-reset page: the site root is the API address without "/api/v2". */
 export function passwordResetUrl(domain: string): string {
@@ -194,7 +194,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 const styles = StyleSheet.create({
   background: { width: '100%', height: '100%', flex: 1 },
   card: {
-    backgroundColor: '#F4F5F7',
+    backgroundColor: SHADES.FORM_BACKGROUND,
     borderRadius: 4,
     shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },

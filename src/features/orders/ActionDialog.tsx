@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Block, KitButton, Text } from '../../components/kit';
 import { FancyAlert } from '../../components/overlays';
 import { Language, modernIonicon } from '../../constants';
+import { COLORS, SHADES } from '../../theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -42,7 +43,7 @@ export default function ActionDialog({
       style={styles.card}
       icon={
         <Block flex middle center style={styles.disc}>
-          <Ionicons name={iconName} size={36} color="#FFFFFF" />
+          <Ionicons name={iconName} size={36} color={COLORS.WHITE} />
         </Block>
       }
     >
@@ -54,7 +55,7 @@ export default function ActionDialog({
           {subtitle}
         </Text>
         <KitButton
-          color="#eeeeee"
+          color={SHADES.CANCEL_BUTTON}
           shadowless
           style={styles.button}
           textStyle={styles.cancelLabel}
@@ -63,7 +64,7 @@ export default function ActionDialog({
           {Language.cancel}
         </KitButton>
         <KitButton
-          color="#4CB748"
+          color={SHADES.CONFIRM_BUTTON}
           shadowless
           style={styles.button}
           textStyle={styles.confirmLabel}
@@ -77,12 +78,12 @@ export default function ActionDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: COLORS.WHITE },
   disc: { width: '100%', borderRadius: 999, backgroundColor: 'green' },
   body: { paddingTop: 40, paddingBottom: 16 },
   title: { marginBottom: 6 },
   subtitle: { marginBottom: 16 },
   button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
-  cancelLabel: { color: '#333333' },
-  confirmLabel: { color: '#FFFFFF' },
+  cancelLabel: { color: SHADES.CANCEL_LABEL },
+  confirmLabel: { color: COLORS.WHITE },
 });
