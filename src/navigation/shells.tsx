@@ -8,11 +8,14 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
@@ -68,23 +71,18 @@ function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
 
 const LoggedOutDrawer = createDrawerNavigator<LoggedOutDrawerParamList>();
 const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
-const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
-const EarningsStack = createNativeStackNavigator<EarningsStackParamList>();
-const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
-const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const drawerOptions: DrawerNavigationOptions = {
   headerShown: false,
   drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%' },
 };
 
-const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: 'Login', link: 'Login' }];
+const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
 
 const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
-  { title: 'Orders', link: 'Orders' },
-  { title: 'Earnings', link: 'Earnings' },
-  { title: 'Notifications', link: 'Notifications' },
+  { title: Language.orders, link: 'Orders' },
+  { title: Language.earnings, link: 'Earnings' },
+  { title: Language.notifications, link: 'Notifications' },
   { title: Language.profile, link: 'Profile' },
 ];
 
@@ -95,67 +93,45 @@ const loggedInContent = (props: DrawerContentComponentProps) => (
   <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
 );
 
-function LoginStackScreen() {
-  return (
-    <LoginStack.Navigator initialRouteName="Login">
-      <LoginStack.Screen name="Login" component={LoginScreen} options={routeOptions('Login')} />
-      <LoginStack.Screen
-        name="Register"
-        component={RegisterScreen}
-        options={routeOptions('Register')}
-      />
-    </LoginStack.Navigator>
-  );
+/**
+ * One stack of a shell: its routes in order, the first one shown first, each drawing the header
+ * its route calls for. Every drawer route holds one of these.
+ */
+function stackOf<ParamList extends ParamListBase>(routes: {
+  [Name in Extract<keyof ParamList, StackRouteName>]: ComponentType<
+    NativeStackScreenProps<ParamList, Name>
+  >;
+}) {
+  const Stack = createNativeStackNavigator<ParamList>();
+  // Object.entries forgets the key type; the keys are exactly the routes' names, in order.
+  const entries = Object.entries(routes) as [
+    Extract<keyof ParamList, StackRouteName>,
+    ComponentType<NativeStackScreenProps<ParamList>>,
+  ][];
+  return function StackOfRoutes() {
+    return (
+      <Stack.Navigator>
+        {entries.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
 
-function OrdersStackScreen() {
-  return (
-    <OrdersStack.Navigator initialRouteName="Orders">
-      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={routeOptions('Orders')} />
-      <OrdersStack.Screen
-        name="OrderDetails"
-        component={OrderDetailsScreen}
-        options={routeOptions('OrderDetails')}
-      />
-    </OrdersStack.Navigator>
-  );
-}
-
-function EarningsStackScreen() {
-  return (
-    <EarningsStack.Navigator>
-      <EarningsStack.Screen
-        name="Earnings"
-        component={EarningsScreen}
-        options={routeOptions('Earnings')}
-      />
-    </EarningsStack.Navigator>
-  );
-}
-
-function NotificationsStackScreen() {
-  return (
-    <NotificationsStack.Navigator>
-      <NotificationsStack.Screen
-        name="Notifications"
-        component={NotificationsScreen}
-        options={routeOptions('Notifications')}
-      />
-    </NotificationsStack.Navigator>
-  );
-}
-
-function ProfileStackScreen() {
-  return (
-    <ProfileStack.Navigator>
-      <ProfileStack.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={routeOptions('Profile')}
-      />
-    </ProfileStack.Navigator>
-  );
-}
+const LoginStackScreen = stackOf<LoginStackParamList>({
+  Login: LoginScreen,
+  Register: RegisterScreen,
+});
+const OrdersStackScreen = stackOf<OrdersStackParamList>({
+  Orders: OrdersScreen,
+  OrderDetails: OrderDetailsScreen,
+});
+const EarningsStackScreen = stackOf<EarningsStackParamList>({ Earnings: EarningsScreen });
+const NotificationsStackScreen = stackOf<NotificationsStackParamList>({
+  Notifications: NotificationsScreen,
+});
+const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScreen });
 
 export function LoggedOutShell() {
   return (
