@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Language } from '../../constants';
 import type { RegisterScreenProps } from '../../routes/types';
 import { useSession } from '../../session/SessionContext';
-import { CredentialFields, Field, SignInCard, SubmitButton, useToastPair } from './Login';
+import { SignInCard } from './SignInCard';
+import { CredentialFields, Field, SubmitButton } from './SignInFields';
+import { useToastPair } from './useToastPair';
 
 /** Its state lives while it is on the stack: leaving by the back button starts it afresh. */
 export default function RegisterScreen(_props: RegisterScreenProps) {
