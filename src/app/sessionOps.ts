@@ -2,7 +2,7 @@
  * The session operations the sign-in, registration and profile screens call. They report only
  * through the screen's toasts and through the actions they dispatch.
  */
-import type { Backend, JsonValue, UserRecord } from '../api/types';
+import type { Backend, JsonValue } from '../api/types';
 import { Language } from '../constants';
 import { isTrue } from '../lib/json';
 import { isRecord } from '../lib/record';
@@ -56,7 +56,7 @@ export function createSessionOps({
         // The reply holds the token and the user's details: only its status is logged.
         log.debug('sign-in reply received, status:', isTrue(reply.status));
         if (isTrue(reply.status)) {
-          setLoggedInUser(reply as UserRecord, () => {
+          setLoggedInUser(reply, () => {
             quietly(linkStoredUser, 'push link');
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {

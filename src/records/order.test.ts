@@ -1,4 +1,4 @@
-import type { ItemPivot, Order } from '../api/types';
+import type { Order } from '../api/types';
 import { formatTimestamp } from '../lib/date';
 import { numberText } from '../lib/record';
 import {
@@ -186,7 +186,7 @@ describe('extras', () => {
     [undefined, ''],
     [['Cheese', 'Ham'], 'Cheese, Ham'],
   ])('extras %p read as %p', (extras, text) => {
-    expect(extrasText({ extras } as ItemPivot)).toBe(text);
+    expect(extrasText({ extras })).toBe(text);
   });
 
   it('reads no extras from a missing pivot', () => {

@@ -1,11 +1,11 @@
 /**
  * Display rules for the Order record, shared by the Orders and Order details screens.
  *
- * Records arrive as the server sends them, so every rule reads its field defensively: a value
- * of an unexpected type gives an empty text (or a pickup order, or no driver), never "NaN",
- * "Invalid Date" or a thrown error in the middle of a render.
+ * Records arrive as the server sends them, so every rule reads its field by name and checks it
+ * there: a value of an unexpected type gives an empty text (or a pickup order, or no driver),
+ * never "NaN", "Invalid Date" or a thrown error in the middle of a render.
  */
-import type { Driver, ItemPivot, Order, OrderAddress, StatusEntry } from '../api/types';
+import type { Order, ServerRecord } from '../api/types';
 import config from '../config/config';
 import {
   fieldText,
@@ -14,7 +14,6 @@ import {
   leadingNumber,
   member,
   numberText,
-  type Loose,
 } from '../lib/record';
 
 /** A price as a number: a JSON number unchanged, a text read from its start; NaN otherwise. */
@@ -26,8 +25,8 @@ export function parsePrice(v: unknown): number {
 
 /** Subtotal plus delivery fee with the currency sign; empty when either price does not read. */
 export function orderTotal(order: Order): string {
-  const o: Loose = isRecord(order) ? order : {};
-  const total = parsePrice(o.order_price) + parsePrice(o.delivery_price);
+  const total =
+    parsePrice(member(order, 'order_price')) + parsePrice(member(order, 'delivery_price'));
   const text = numberText(total);
   return text === '' ? '' : text + config.currencySign;
 }
@@ -44,7 +43,7 @@ export function priceAsSent(v: unknown): string {
 
 /** Delivery when `delivery_method` equals 1 numerically (the number, or a text reading 1). */
 export function isDelivery(order: Order): boolean {
-  const m: unknown = isRecord(order) ? order.delivery_method : undefined;
+  const m = member(order, 'delivery_method');
   if (typeof m === 'number') return m === 1;
   if (typeof m === 'string') return isDecimalText(m) && Number(m) === 1;
   return false;
@@ -54,30 +53,30 @@ function entries(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-function entryText(entry: unknown, field: keyof StatusEntry): string {
+function entryText(entry: unknown, field: 'name' | 'alias'): string {
   return fieldText(member(entry, field));
 }
 
 /** The Orders screen's current status: the last `status` entry's name. */
 export function listStatusName(order: Order): string {
-  const list = entries(isRecord(order) ? order.status : undefined);
+  const list = entries(member(order, 'status'));
   return entryText(list[list.length - 1], 'name');
 }
 
 /** The details screen's current status: the first `last_status` entry's name. */
 export function detailsStatusName(order: Order): string {
-  const list = entries(isRecord(order) ? order.last_status : undefined);
+  const list = entries(member(order, 'last_status'));
   return entryText(list[0], 'name');
 }
 
 /** The tracking map shows while the last `status` entry is "picked_up". */
 export function isPickedUp(order: Order): boolean {
-  const list = entries(isRecord(order) ? order.status : undefined);
+  const list = entries(member(order, 'status'));
   return entryText(list[list.length - 1], 'alias') === 'picked_up';
 }
 
 /** The chosen extras joined with ", "; empty when `extras` is not a JSON list of texts. */
-export function extrasText(pivot: ItemPivot | undefined): string {
+export function extrasText(pivot: unknown): string {
   if (!isRecord(pivot)) return '';
   let list: unknown = pivot.extras;
   if (typeof list === 'string') {
@@ -97,26 +96,41 @@ export function extrasText(pivot: ItemPivot | undefined): string {
   return parts.join(', ');
 }
 
+/** The order's item lines in the server's order; none when `items` is not a list. */
+export function orderItems(order: Order): unknown[] {
+  return entries(member(order, 'items'));
+}
+
+/** "2 x Margherita  Large 9.5$"; the variant part is left out when the line has none. */
+export function itemLineText(item: unknown): string {
+  const pivot = member(item, 'pivot');
+  const head = `${fieldText(member(pivot, 'qty'))} x ${fieldText(member(item, 'name'))}`;
+  const variantName = member(pivot, 'variant_name');
+  const variantPrice = priceAsSent(member(pivot, 'variant_price'));
+  if (typeof variantName !== 'string' && variantPrice === '') return head;
+  return `${head}  ${fieldText(variantName)} ${variantPrice}`;
+}
+
 /** A driver is assigned when `driver` is an object. */
-export function hasDriver(order: Order): order is Order & { driver: Driver } {
-  return isRecord(order) && isRecord(order.driver);
+export function hasDriver(order: Order): order is Order & { driver: ServerRecord } {
+  return isRecord(member(order, 'driver'));
 }
 
 /** A delivery address is present when `address` is an object. */
-export function hasAddress(order: Order): order is Order & { address: OrderAddress } {
-  return isRecord(order) && isRecord(order.address);
+export function hasAddress(order: Order): order is Order & { address: ServerRecord } {
+  return isRecord(member(order, 'address'));
 }
 
 /** The server's message to the vendor about the order; empty when absent or not a text. */
 export function actionsMessage(order: Order): string {
-  const actions: unknown = isRecord(order) ? order.actions : undefined;
+  const actions = member(order, 'actions');
   if (!isRecord(actions)) return '';
   return typeof actions.message === 'string' ? actions.message : '';
 }
 
 /** The status aliases offered as buttons, in the server's order; non-text entries are skipped. */
 export function actionButtons(order: Order): string[] {
-  const actions: unknown = isRecord(order) ? order.actions : undefined;
+  const actions = member(order, 'actions');
   if (!isRecord(actions) || !Array.isArray(actions.buttons)) return [];
   return actions.buttons.filter((b): b is string => typeof b === 'string');
 }

@@ -3,21 +3,17 @@
  * operation reports through its callback and never throws or rejects towards its caller; a
  * stored value that does not parse, or has the wrong shape, counts as absent.
  */
-import { isTrue, type JsonValue } from '../lib/json';
+import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
 import { kv, type Kv } from './kv';
 
-/** The login reply, taken whole; `userToken` is added before it is stored. */
-export interface UserRecord {
-  status?: JsonValue;
-  token?: string;
-  id?: number | string;
-  name?: string;
-  email?: string;
-  userToken?: string;
-  [key: string]: JsonValue | undefined;
-}
+/**
+ * The login reply, taken whole; `userToken` is added before it is stored. Its fields are read
+ * by name where they are used (the token here, the name and e-mail on the profile), so the type
+ * promises no more than a JSON object.
+ */
+export type UserRecord = JsonObject;
 
 export interface SessionStore {
   /** Stores "token", then the record with `userToken` added under "user"; `done(true)` after both. */
@@ -106,7 +102,7 @@ export function createSessionStore(store: Kv): SessionStore {
       store.getItem('user').then(
         (text) => {
           const value = parseJson(text);
-          run(cb, isRecord(value) ? (value as UserRecord) : null);
+          run(cb, isRecord(value) ? value : null);
         },
         (error: unknown) => {
           log.error('store read of "user" failed:', describe(error));

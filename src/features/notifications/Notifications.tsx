@@ -2,20 +2,15 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
+import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
 import { Block, Text, cardStyle, kitTheme } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
-import { fieldText, isRecord, member } from '../../lib/record';
+import { fieldText, member } from '../../lib/record';
 import { RefreshControl } from '../../platform/RefreshControl';
-
-/** The object elements of a list payload; null when the payload is not a list at all. */
-function asNotificationList(payload: unknown): NotificationRecord[] | null {
-  if (!Array.isArray(payload)) return null;
-  return payload.filter((n): n is NotificationRecord => isRecord(n));
-}
 
 function NotificationCard({ notification }: { notification: NotificationRecord }) {
   const data = member(notification, 'data');

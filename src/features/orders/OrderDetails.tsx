@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrder, asOrderList } from '../../api/records';
-import type { ItemLine, Order } from '../../api/types';
+import type { Order } from '../../api/types';
 import { Button } from '../../components';
 import { Block, Text } from '../../components/kit';
 import { Language } from '../../constants';
@@ -19,6 +19,8 @@ import {
   hasDriver,
   isDelivery,
   isPickedUp,
+  itemLineText,
+  orderItems,
   orderTotal,
   parsePrice,
   priceAsSent,
@@ -210,24 +212,13 @@ function RestaurantCard({ order }: { order: Order }) {
   );
 }
 
-/** "2 x Margherita  Large 9.5$"; the variant part is left out when the line has none. */
-export function itemLineText(item: ItemLine): string {
-  const pivot = member(item, 'pivot');
-  const head = `${fieldText(member(pivot, 'qty'))} x ${fieldText(member(item, 'name'))}`;
-  const variantName = member(pivot, 'variant_name');
-  const variantPrice = priceAsSent(member(pivot, 'variant_price'));
-  if (typeof variantName !== 'string' && variantPrice === '') return head;
-  return `${head}  ${fieldText(variantName)} ${variantPrice}`;
-}
-
 function ItemsCard({ order }: { order: Order }) {
-  const items = Array.isArray(order.items) ? order.items : [];
   return (
     <SectionCard title={Language.items}>
-      {items.map((item, index) => (
+      {orderItems(order).map((item, index) => (
         <Block key={index} style={styles.item}>
           <Text>{itemLineText(item)}</Text>
-          <Text muted>{extrasText(member(item, 'pivot') as ItemLine['pivot'])}</Text>
+          <Text muted>{extrasText(member(item, 'pivot'))}</Text>
         </Block>
       ))}
     </SectionCard>
