@@ -4,6 +4,7 @@
  */
 import type { Backend, JsonValue } from '../api/types';
 import { Language } from '../constants';
+import { describeError } from '../lib/errors';
 import { isTrue } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
@@ -32,7 +33,7 @@ function quietly(fn: () => void, what: string): void {
   try {
     fn();
   } catch (error) {
-    log.error(what, 'failed:', error instanceof Error ? error.message : 'error');
+    log.error(what, 'failed:', describeError(error));
   }
 }
 

@@ -3,6 +3,7 @@
  * operation reports through its callback and never throws or rejects towards its caller; a
  * stored value that does not parse, or has the wrong shape, counts as absent.
  */
+import { describeError } from '../lib/errors';
 import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
@@ -34,12 +35,8 @@ function run<A extends unknown[]>(fn: (...args: A) => void, ...args: A): void {
   try {
     fn(...args);
   } catch (error) {
-    log.error('store callback failed:', describe(error));
+    log.error('store callback failed:', describeError(error));
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
 function parseJson(text: string | null): JsonValue | undefined {
@@ -69,15 +66,15 @@ export function createSessionStore(store: Kv): SessionStore {
           try {
             text = JSON.stringify(record);
           } catch (error) {
-            log.error('user record cannot be stored:', describe(error));
+            log.error('user record cannot be stored:', describeError(error));
             return;
           }
           store.setItem('user', text).then(
             () => run(done, true),
-            (error: unknown) => log.error('store write of "user" failed:', describe(error)),
+            (error: unknown) => log.error('store write of "user" failed:', describeError(error)),
           );
         },
-        (error: unknown) => log.error('store write of "token" failed:', describe(error)),
+        (error: unknown) => log.error('store write of "token" failed:', describeError(error)),
       );
     },
 
@@ -87,12 +84,12 @@ export function createSessionStore(store: Kv): SessionStore {
           store.removeItem('user').then(
             () => run(done, true),
             (error: unknown) => {
-              log.error('store removal of "user" failed:', describe(error));
+              log.error('store removal of "user" failed:', describeError(error));
               run(done, false);
             },
           ),
         (error: unknown) => {
-          log.error('store removal of "token" failed:', describe(error));
+          log.error('store removal of "token" failed:', describeError(error));
           run(done, false);
         },
       );
@@ -105,7 +102,7 @@ export function createSessionStore(store: Kv): SessionStore {
           run(cb, isRecord(value) ? value : null);
         },
         (error: unknown) => {
-          log.error('store read of "user" failed:', describe(error));
+          log.error('store read of "user" failed:', describeError(error));
           run(cb, null);
         },
       );
@@ -120,7 +117,7 @@ export function createSessionStore(store: Kv): SessionStore {
           run(cb, value !== undefined && isTrue(value) ? value : fallback);
         },
         (error: unknown) => {
-          log.error('store read of "settings" failed:', describe(error));
+          log.error('store read of "settings" failed:', describeError(error));
           run(cb, fallback);
         },
       );
@@ -130,7 +127,7 @@ export function createSessionStore(store: Kv): SessionStore {
       store.getItem('token').then(
         (token) => run(cb, token),
         (error: unknown) => {
-          log.error('store read of "token" failed:', describe(error));
+          log.error('store read of "token" failed:', describeError(error));
           if (failed) run(failed);
           else run(cb, null);
         },

@@ -113,7 +113,7 @@ describe('Forgot Password', () => {
     await renderLoggedOutShell();
     await act(async () => fireEvent.press(screen.getByText('Forgot Password')));
     restore();
-    expect(lines).toEqual([["Couldn't load page", 'no browser']]);
+    expect(lines).toEqual([["Couldn't load page", 'Error: no browser']]);
   });
 });
 

@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { Block, Text } from '../../components/kit';
 import config from '../../config/config';
 import { Language } from '../../constants';
+import { describeError } from '../../lib/errors';
 import { log } from '../../platform/log';
 import type { LoginScreenProps } from '../../routes/types';
 import { useSession } from '../../session/SessionContext';
@@ -25,7 +26,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   const openPasswordReset = () => {
     Linking.openURL(passwordResetUrl(config.domain)).catch((error: unknown) => {
-      log.error("Couldn't load page", error instanceof Error ? error.message : String(error));
+      log.error("Couldn't load page", describeError(error));
     });
   };
 

@@ -73,7 +73,7 @@ describe('openLink', () => {
     openLink('tel:5550100');
     await flush();
     expect(open).not.toHaveBeenCalled();
-    expect(lines).toEqual([['could not open link:', 'no handler']]);
+    expect(lines).toEqual([['could not open link:', 'Error: no handler']]);
     expect(JSON.stringify(lines)).not.toContain('5550100');
   });
 
@@ -82,6 +82,6 @@ describe('openLink', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('gone'));
     openLink('tel:1');
     await flush();
-    expect(lines).toEqual([['could not open link:', 'gone']]);
+    expect(lines).toEqual([['could not open link:', 'Error: gone']]);
   });
 });

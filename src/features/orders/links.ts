@@ -6,6 +6,7 @@
 import { Linking } from 'react-native';
 
 import { deployment } from '../../config/config';
+import { describeError } from '../../lib/errors';
 import { fieldText } from '../../lib/record';
 import { log } from '../../platform/log';
 
@@ -42,6 +43,6 @@ export function openLink(url: string | null): void {
   Linking.canOpenURL(url)
     .then((canOpen) => (canOpen ? Linking.openURL(url) : undefined))
     .catch((error: unknown) => {
-      log.error('could not open link:', error instanceof Error ? error.message : String(error));
+      log.error('could not open link:', describeError(error));
     });
 }
