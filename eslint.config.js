@@ -48,6 +48,13 @@ const colourBan = {
   message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
 };
 
+// The backend calls raise every alert, so a screen can never show a second one for a failure.
+const alertZone = {
+  target: './src/!(api|platform)/**',
+  from: './src/platform/alert*',
+  message: 'Alerts are raised by the backend calls in api/ only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,7 +87,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...featureZones, testSupportZone] },
+        { zones: [...layerZones, ...featureZones, testSupportZone, alertZone] },
       ],
     },
   },

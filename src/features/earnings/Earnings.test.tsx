@@ -102,13 +102,13 @@ describe('Earnings screen', () => {
     expect(screen.queryByText('TODAY')).toBeNull();
   });
 
-  it('clears the screen and shows the message when a refresh fails', () => {
+  it('clears the screen when a refresh fails, leaving the message to the backend call', () => {
     const { fake, overlay, spinner } = setup();
     succeed(fake.call(0), SUMMARY);
     act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
     expect(fake.count('getVendorEarnings')).toBe(2);
     refuse(fake.call(1), 'Token expired');
-    expect(alert).toHaveBeenCalledWith('', 'Token expired');
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByText('Hi Pizza Owner!')).toBeNull();
     expect(screen.queryByText('TODAY')).toBeNull();
     expect(overlay()).toBe(false);
@@ -148,14 +148,14 @@ describe('Earnings screen', () => {
     expect(screen.queryByText('TODAY')).toBeNull();
   });
 
-  it('stops the timer with the screen; a late failure still alerts', () => {
+  it('stops the timer with the screen; a late failure changes nothing', () => {
     const { fake, view } = setup();
     succeed(fake.call(0), SUMMARY);
     act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
     view.unmount();
     act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3));
     expect(fake.count('getVendorEarnings')).toBe(2);
-    refuse(fake.call(1), 'late');
-    expect(alert).toHaveBeenCalledWith('', 'late');
+    expect(() => refuse(fake.call(1), 'late')).not.toThrow();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

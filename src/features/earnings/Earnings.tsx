@@ -14,7 +14,6 @@ import {
 import config from '../../config/config';
 import { Language } from '../../constants';
 import { member, fieldText } from '../../lib/record';
-import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { amountText, countText } from '../../records/earnings';
 import { COLORS } from '../../theme';
@@ -36,11 +35,9 @@ export default function EarningsScreen() {
     (done) => {
       backend.getVendorEarnings(
         (payload) => setRecord(asEarningsSummary(payload)),
-        (message) => {
-          // A failed load clears the figures: stale money shown as current would mislead.
-          setRecord(null);
-          showAlert(message);
-        },
+        // The backend call has shown the message. A failed load clears the figures: stale
+        // money shown as current would mislead.
+        () => setRecord(null),
         done,
       );
     },

@@ -82,12 +82,12 @@ describe('Orders list', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('empties the list and shows the message when a reload is refused', () => {
+  it('empties the list when a reload is refused, leaving the message to the backend call', () => {
     const { orderCalls } = renderOrders();
     succeed(orderCalls[0], [deliveryOrder()]);
     pull();
     refuse(orderCalls[1], 'Token expired');
-    expect(alert).toHaveBeenCalledWith('', 'Token expired');
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByText(/^#1024/)).toBeNull();
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
     expect(spinnerOn()).toBe(false);
@@ -166,14 +166,14 @@ describe('Orders refreshing', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('stops the timer with the screen; late replies change nothing but still alert', () => {
+  it('stops the timer with the screen; late replies change nothing', () => {
     const { orderCalls, view } = renderOrders();
     tick();
     view.unmount();
     act(() => jest.advanceTimersByTime(5 * 30000));
     expect(orderCalls).toHaveLength(2);
     expect(() => succeed(orderCalls[0], [deliveryOrder()])).not.toThrow();
-    refuse(orderCalls[1], 'Server busy');
-    expect(alert).toHaveBeenCalledWith('', 'Server busy');
+    expect(() => refuse(orderCalls[1], 'Server busy')).not.toThrow();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

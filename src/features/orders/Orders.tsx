@@ -8,7 +8,6 @@ import { Block, Text } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
-import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
@@ -50,9 +49,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           if (list === null) log.debug('orders reply is not a list; showing none');
           setOrders(list ?? []);
         },
-        (message) => {
+        // The backend call has shown the message; a refused load shows no orders.
+        () => {
           if (mounted.current) setOrders([]);
-          showAlert(message);
         },
         done,
       );
