@@ -1,13 +1,8 @@
 /** The response envelope and the truth rule by which its `status` and `data` are tested. */
-import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
+import { isTrue, jsonText, type JsonObject, type JsonValue } from '../lib/json';
 import { isRecord } from '../lib/record';
 
 export type Outcome = { ok: true; payload: JsonValue } | { ok: false; message: string };
-
-// The server sends texts here; anything else is written as its JSON text rather than "[object Object]".
-function part(v: JsonValue): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
 
 /**
  * The failure message: `message` when present and not null, then one space and `errMsg` when
@@ -16,8 +11,8 @@ function part(v: JsonValue): string {
 export function failureMessage(envelope: JsonObject): string {
   let text = '';
   const { message, errMsg } = envelope;
-  if (message !== undefined && message !== null) text += part(message);
-  if (errMsg !== undefined && errMsg !== null) text += ' ' + part(errMsg);
+  if (message !== undefined && message !== null) text += jsonText(message);
+  if (errMsg !== undefined && errMsg !== null) text += ' ' + jsonText(errMsg);
   return text;
 }
 

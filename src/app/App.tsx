@@ -11,8 +11,7 @@ import {
 
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
-import { ThemeProvider } from '../components/kit';
-import { veltoTheme } from '../theme';
+import { ThemeProvider, veltoTheme } from '../theme';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 

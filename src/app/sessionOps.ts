@@ -5,7 +5,7 @@
 import type { Backend, JsonValue } from '../api/types';
 import { Language } from '../constants';
 import { describeError } from '../lib/errors';
-import { isTrue } from '../lib/json';
+import { isTrue, jsonText } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
 import type { SessionOps } from '../session/sessionTypes';
@@ -37,11 +37,6 @@ function quietly(fn: () => void, what: string): void {
   }
 }
 
-function text(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 export function createSessionOps({
   backend,
   dispatch,
@@ -67,7 +62,7 @@ export function createSessionOps({
           });
         } else {
           const { message, errMsg } = reply;
-          const shown = typeof message === 'string' && message !== '' ? message : text(errMsg);
+          const shown = typeof message === 'string' && message !== '' ? message : jsonText(errMsg);
           toasterror.show(shown, TOAST_MS);
         }
       });

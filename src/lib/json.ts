@@ -5,6 +5,15 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
+/**
+ * A server message as text: a text as it stands, absent and null as the empty text, anything
+ * else as its JSON text rather than "[object Object]".
+ */
+export function jsonText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
 /** False for absent, null, false, 0 and the empty text; empty lists and objects are true. */
 export function isTrue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';

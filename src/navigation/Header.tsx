@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
-import { NavBar, useTheme } from '../components/kit';
-import { COLORS, SHADES } from '../theme';
+import { NavBar } from '../components/kit';
+import { useTheme, COLORS, SHADES } from '../theme';
 
 export interface HeaderProps {
   title: string;

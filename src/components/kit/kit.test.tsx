@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 
-import { veltoTheme } from '../../theme';
-import { Text, ThemeProvider, kitTheme, useTheme } from './index';
+import { veltoTheme, ThemeProvider, kitTheme, useTheme } from '../../theme';
+import { Text } from './index';
 
 function ThemeProbe() {
   const theme = useTheme();

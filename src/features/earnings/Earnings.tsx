@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asEarningsSummary } from '../../api/records';
 import type { EarningsSummary } from '../../api/types';
-import { Block, Text, kitTheme } from '../../components/kit';
+import { Block, Text } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import {
   REFRESH_INTERVAL_MS,
@@ -16,7 +16,7 @@ import { Language } from '../../constants';
 import { member, fieldText } from '../../lib/record';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { amountText, countText } from '../../records/earnings';
-import { COLORS } from '../../theme';
+import { kitTheme, COLORS } from '../../theme';
 import EarningsCard from './EarningsCard';
 
 const CARDS = [

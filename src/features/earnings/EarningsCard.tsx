@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Block, Text, cardStyle, kitTheme } from '../../components/kit';
+import { Block, Text, cardStyle } from '../../components/kit';
 import config from '../../config/config';
 import { Language } from '../../constants';
 import { member } from '../../lib/record';
 import { amountText, countText } from '../../records/earnings';
+import { kitTheme } from '../../theme';
 
 interface EarningsCardProps {
   /** One period of the earnings summary, as the server sent it (it may lack either figure). */

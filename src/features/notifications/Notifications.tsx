@@ -4,13 +4,14 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
-import { Block, Text, cardStyle, kitTheme } from '../../components/kit';
+import { Block, Text, cardStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { fieldText, member } from '../../lib/record';
 import { RefreshControl } from '../../platform/RefreshControl';
+import { kitTheme } from '../../theme';
 
 function NotificationCard({ notification }: { notification: NotificationRecord }) {
   const data = member(notification, 'data');

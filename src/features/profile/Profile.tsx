@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import type { UserRecord } from '../../api/types';
-import { Block, Text, kitTheme } from '../../components/kit';
+import { Block, Text } from '../../components/kit';
 import { Images, Language } from '../../constants';
 import { fieldText } from '../../lib/record';
 import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
-import { COLORS, HeaderHeight } from '../../theme';
+import { kitTheme, COLORS, HeaderHeight } from '../../theme';
 import { avatarAddress } from './avatar';
 
 const AVATAR_SIZE = 124;
