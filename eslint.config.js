@@ -2,6 +2,59 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/, top first. A module may import from its own floor and the floors below it,
+// never from one above: the app assembles navigation, navigation mounts the features, features
+// use the shared layers, and the ground floor depends on nothing of the app's.
+const FLOORS = [
+  ['app'],
+  ['navigation'],
+  ['features'],
+  ['components', 'records', 'api', 'session'],
+  ['storage', 'platform'],
+  ['lib', 'theme', 'constants'],
+  ['config'],
+];
+const FEATURES = ['auth', 'orders', 'earnings', 'notifications', 'profile'];
+
+const layerZones = FLOORS.flatMap((floor, level) =>
+  floor.map((folder) => ({
+    target: `./src/${folder}`,
+    from: FLOORS.slice(0, level)
+      .flat()
+      .map((above) => `./src/${above}`),
+    message: `Imports run downward: ${folder}/ may not import from a floor above it.`,
+  })),
+).filter((zone) => zone.from.length > 0);
+
+// A feature keeps its parts to itself; what two features share belongs a floor down.
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`],
+  message: 'Features do not import each other: move the shared part down a floor.',
+}));
+
+// Test support may reach every floor, so only tests may import it.
+const testSupportZone = {
+  target: './src/!(test)/**/!(*.test).{ts,tsx}',
+  from: './src/test',
+  message: 'Test support is for tests only.',
+};
+
+// A colour written out: "#RGB" to "#RRGGBBAA", or rgb()/rgba()/hsl()/hsla() anywhere in a text
+// (a shadow such as "0px 2px 4px rgba(0, 0, 0, 0.1)" carries one too).
+const COLOUR_LITERAL = String.raw`/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\b(?:rgba?|hsla?)\(/`;
+const colourBan = {
+  message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
+};
+
+// The backend calls raise every alert, so a screen can never show a second one for a failure.
+const alertZone = {
+  target: './src/!(api|platform)/**',
+  from: './src/platform/alert*',
+  message: 'Alerts are raised by the backend calls in api/ only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,6 +80,47 @@ module.exports = defineConfig([
     ignores: ['src/platform/log.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, testSupportZone, alertZone] },
+      ],
+    },
+  },
+  {
+    // Tests keep their literals: an expected colour is written from the requirement, not read
+    // back from the table under test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR_LITERAL}]`, ...colourBan },
+        { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, ...colourBan },
+      ],
+    },
+  },
+  {
+    // Screens draw text through the kit, so the theme's colours and sizes apply everywhere.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the kit's Text (components/kit) or Input (components).",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

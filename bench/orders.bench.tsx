@@ -11,9 +11,11 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
 import type { JsonValue, Order } from '../src/api/types';
-import type { OrdersScreenProps } from '../src/navigation/types';
-import OrdersScreen from '../src/screens/Orders';
-import { deliveryOrder, fakeBackend, renderScreen, succeed } from '../src/screens/orders/testing';
+import OrdersScreen from '../src/features/orders/Orders';
+import type { OrdersScreenProps } from '../src/routes/types';
+import { createFakeBackend, succeed } from '../src/test/fakeBackend';
+import { deliveryOrder } from '../src/test/fixtures';
+import { renderWithProviders } from '../src/test/render';
 
 // Each render of a card's body is counted by wrapping the real card in the same memo boundary
 // the screen uses, with the comparison switchable so the content comparison can be set against
@@ -23,8 +25,8 @@ const mockProbe = {
   ids: new Set<number>(),
   compare: 'content' as 'content' | 'identity',
 };
-jest.mock('../src/screens/OrderCard', () => {
-  const actual = jest.requireActual('../src/screens/OrderCard');
+jest.mock('../src/features/orders/OrderCard', () => {
+  const actual = jest.requireActual('../src/features/orders/OrderCard');
   const { memo } = jest.requireActual('react');
   const Counted = (props: { order: Order }) => {
     mockProbe.renders += 1;
@@ -65,14 +67,16 @@ afterAll(() =>
 function start() {
   mockProbe.renders = 0;
   mockProbe.ids.clear();
-  const fake = fakeBackend();
+  const fake = createFakeBackend();
   const navigation = { navigate: jest.fn() } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
-  renderScreen(<OrdersScreen navigation={navigation} route={route} />, fake.backend);
+  renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
+    backend: fake.backend,
+  });
   return fake;
 }
 
-function reload(fake: ReturnType<typeof fakeBackend>, text: string) {
+function reload(fake: ReturnType<typeof createFakeBackend>, text: string) {
   mockProbe.renders = 0;
   mockProbe.ids.clear();
   act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());

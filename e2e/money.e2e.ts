@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { formatAmount } from '../src/screens/money/amount';
+import { formatAmount } from '../src/records/earnings';
 import { appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn, storedKey } from './harness';
 
 const EARNINGS = 'vendor/orders/earnings';

@@ -5,7 +5,7 @@ import { runInThisContext } from 'node:vm';
 import { createStandIn, type StandIn } from '../../server/standIn';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { memoryBackend } from '../storage/testing/memoryBackend';
+import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
 import type { JsonValue, UserRecord } from './types';
 

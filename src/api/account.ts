@@ -1,5 +1,6 @@
 /** The account calls the session flow uses, and the settings fetch that follows each success. */
-import config from '../app/config';
+import config from '../config/config';
+import { describeError } from '../lib/errors';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { kv } from '../storage/kv';
@@ -38,7 +39,7 @@ export function createAccountCalls({
       {},
       (payload) => {
         writeSettings(JSON.stringify(payload)).catch((error: unknown) =>
-          log.error('settings not stored:', error instanceof Error ? error.message : 'error'),
+          log.error('settings not stored:', describeError(error)),
         );
       },
       alert,

@@ -1,8 +1,8 @@
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { eventually, settleAWhile } from '../storage/testing/eventually';
-import { memoryBackend } from '../storage/testing/memoryBackend';
+import { eventually, settleAWhile } from '../test/eventually';
+import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
 import { STATUS_CODES } from './orders';
 import type { Backend, JsonValue } from './types';
@@ -123,7 +123,8 @@ describe('list calls', () => {
   it.each<[string, keyof Backend, string]>([
     ['orders', 'getVendorOrders', 'vendor/orders'],
     ['earnings', 'getVendorEarnings', 'vendor/orders/earnings'],
-  ])('%s: payload to success, refusal to failure without an alert', async (_w, op, path) => {
+    ['notifications', 'getNotifications', 'client/notifications'],
+  ])('%s: payload to success; a refusal is alerted, then told to failure', async (_w, op, path) => {
     const { backend, sent, events } = setUp({ [path]: '{"status":true,"data":[]}' });
     const call = backend[op] as Backend['getVendorOrders'];
     await untilEnded((ended) =>
@@ -145,7 +146,7 @@ describe('list calls', () => {
         ended,
       ),
     );
-    expect(refused.events).toEqual(['failure no route']);
+    expect(refused.events).toEqual(['alert no route', 'failure no route']);
   });
 
   it('notifications: a refusal is alerted first, then told to the optional failure callback', async () => {

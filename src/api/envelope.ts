@@ -1,21 +1,8 @@
 /** The response envelope and the truth rule by which its `status` and `data` are tested. */
-import type { JsonObject, JsonValue } from './types';
-
-/** False for absent, null, false, 0 and the empty text; empty lists and objects are true. */
-export function isTrue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
-}
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isTrue, jsonText, type JsonObject, type JsonValue } from '../lib/json';
+import { isRecord } from '../lib/record';
 
 export type Outcome = { ok: true; payload: JsonValue } | { ok: false; message: string };
-
-// The server sends texts here; anything else is written as its JSON text rather than "[object Object]".
-function part(v: JsonValue): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
 
 /**
  * The failure message: `message` when present and not null, then one space and `errMsg` when
@@ -24,8 +11,8 @@ function part(v: JsonValue): string {
 export function failureMessage(envelope: JsonObject): string {
   let text = '';
   const { message, errMsg } = envelope;
-  if (message !== undefined && message !== null) text += part(message);
-  if (errMsg !== undefined && errMsg !== null) text += ' ' + part(errMsg);
+  if (message !== undefined && message !== null) text += jsonText(message);
+  if (errMsg !== undefined && errMsg !== null) text += ' ' + jsonText(errMsg);
   return text;
 }
 
@@ -34,7 +21,7 @@ export function failureMessage(envelope: JsonObject): string {
  * the envelope's fields and so is a failure with the empty message.
  */
 export function unpack(reply: JsonValue): Outcome {
-  if (!isJsonObject(reply)) return { ok: false, message: '' };
+  if (!isRecord(reply)) return { ok: false, message: '' };
   if (!isTrue(reply.status)) return { ok: false, message: failureMessage(reply) };
   return { ok: true, payload: isTrue(reply.data) ? (reply.data as JsonValue) : reply };
 }

@@ -40,28 +40,24 @@ export function statusPath(id: number, alias: string): string | null {
 }
 
 export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCalls {
+  // The backend calls are the one layer that raises alerts, so no screen shows a second one.
+  // The caller hears of the failure after the alert, so it can end its busy indicator.
+  const alertThen = (failure?: (message: string) => void) => (message: string) => {
+    alert(message);
+    failure?.(message);
+  };
+
   return {
     getVendorOrders(success, failure, ended) {
-      api.authAPI('GET', 'vendor/orders', {}, success, failure, ended);
+      api.authAPI('GET', 'vendor/orders', {}, success, alertThen(failure), ended);
     },
 
     getVendorEarnings(success, failure, ended) {
-      api.authAPI('GET', 'vendor/orders/earnings', {}, success, failure, ended);
+      api.authAPI('GET', 'vendor/orders/earnings', {}, success, alertThen(failure), ended);
     },
 
     getNotifications(success, failure, ended) {
-      api.authAPI(
-        'GET',
-        'client/notifications',
-        {},
-        success,
-        (message) => {
-          alert(message);
-          // After the alert, so the screen can end its busy indicator.
-          failure?.(message);
-        },
-        ended,
-      );
+      api.authAPI('GET', 'client/notifications', {}, success, alertThen(failure), ended);
     },
 
     updateOrderStatus(id, alias, comment, success, ended) {

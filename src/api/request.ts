@@ -5,7 +5,7 @@
  * over the size cap) reaches neither and goes to the debug log. `ended` runs once, last, in
  * every case, so a screen can always end its busy indicator.
  */
-import config from '../app/config';
+import config from '../config/config';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';

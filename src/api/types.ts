@@ -1,12 +1,9 @@
-/**
- * Records as the platform's server sends them. Fields the server may omit, or send in more
- * than one form, are typed loosely; the display rules in orderRecord.ts read them safely.
- */
+/** The backend interface the screens and the session flow call, and the records it hands over. */
+import type { JsonValue } from '../lib/json';
+import type { Loose } from '../lib/record';
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
-export type JsonObject = { [key: string]: JsonValue };
+export type { JsonObject, JsonValue } from '../lib/json';
+export type { UserRecord } from '../storage/session';
 
 /** The reply body of every API call. */
 export interface Envelope {
@@ -17,96 +14,22 @@ export interface Envelope {
   [key: string]: JsonValue | undefined;
 }
 
-/** The login reply, taken whole; `userToken` is added before it is stored. */
-export interface UserRecord {
-  status?: JsonValue;
-  token?: string;
-  id?: number | string;
-  name?: string;
-  email?: string;
-  userToken?: string;
-  [key: string]: JsonValue | undefined;
-}
+/**
+ * A record as the server sends it. The server may omit any field or send it in more than one
+ * form, so the type promises only an object: every field is `unknown` until it is read, by name,
+ * through lib/record and the display rules in records/.
+ */
+export type ServerRecord = Loose;
 
-export interface StatusEntry {
-  name?: string;
-  alias?: string;
-}
+/**
+ * An order: a record whose `id` was checked at the edge (api/records.ts) to be a finite number,
+ * since the list keys its cards and the status change builds its path from it.
+ */
+export type Order = ServerRecord & { id: number };
 
-export interface ItemPivot {
-  qty?: number | string;
-  variant_name?: string | null;
-  variant_price?: number | string | null;
-  /** A JSON array of texts, sent as text. */
-  extras?: string | null;
-}
+export type EarningsSummary = ServerRecord;
 
-export interface ItemLine {
-  name?: string;
-  pivot?: ItemPivot;
-}
-
-export interface Restorant {
-  name?: string;
-  address?: string;
-  phone?: string;
-  lat?: number | string;
-  lng?: number | string;
-}
-
-export interface OrderAddress {
-  address?: string;
-  lat?: number | string;
-  lng?: number | string;
-}
-
-export interface Driver {
-  name?: string;
-  phone?: string;
-}
-
-export interface OrderActions {
-  buttons?: string[];
-  message?: string | null;
-}
-
-export interface Order {
-  id: number;
-  created_at?: string;
-  status?: StatusEntry[];
-  last_status?: StatusEntry[];
-  order_price?: number | string;
-  delivery_price?: number | string;
-  delivery_method?: number | string | null;
-  time_formated?: string;
-  restorant?: Restorant;
-  client?: { phone?: string };
-  address?: OrderAddress | null;
-  driver?: Driver | null;
-  lat?: number | string;
-  lng?: number | string;
-  items?: ItemLine[];
-  actions?: OrderActions;
-}
-
-export interface EarningsPeriod {
-  orders?: number | string;
-  earning?: number | string;
-}
-
-export interface EarningsSummary {
-  user?: string;
-  today?: EarningsPeriod;
-  week?: EarningsPeriod;
-  month?: EarningsPeriod;
-  previous?: EarningsPeriod;
-}
-
-export interface NotificationRecord {
-  id?: number | string;
-  data?: { title?: string; body?: string } | null;
-  created_at?: string;
-}
+export type NotificationRecord = ServerRecord;
 
 /** Runs once when a request has ended in any way, after any other callback. */
 export type Ended = () => void;

@@ -9,10 +9,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { BackendProvider } from '../api/BackendContext';
 import { createBackend } from '../api/backend';
-import { ThemeProvider } from '../components/kit';
-import { veltoTheme } from '../constants';
+import { BackendProvider } from '../api/BackendContext';
+import { ThemeProvider, veltoTheme } from '../theme';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 

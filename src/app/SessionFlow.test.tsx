@@ -1,18 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BackendProvider } from '../api/BackendContext';
-import type { Backend, JsonValue } from '../api/types';
 import type { ToastHandle } from '../components/toastHandle';
+import config from '../config/config';
+import { useSession } from '../session/SessionContext';
+import type { SessionOps } from '../session/sessionTypes';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { memoryBackend } from '../storage/testing/memoryBackend';
-import config from './config';
-import { useSession } from './SessionContext';
+import { createFakeBackend } from '../test/fakeBackend';
+import { memoryBackend } from '../test/memoryBackend';
+import { renderWithProviders } from '../test/render';
 import { SessionFlowWith } from './SessionFlow';
-import type { SessionOps } from './sessionTypes';
 
 const mounts: string[] = [];
 const seenOps = new Set<SessionOps>();
@@ -49,32 +49,25 @@ function LoggedIn() {
   );
 }
 
-let loginReply: ((p: JsonValue) => void) | undefined;
-const backend = {
-  loginUser: (_e: string, _p: string, success: (p: JsonValue) => void) => {
-    loginReply = success;
-  },
-} as unknown as Backend;
+let fake = createFakeBackend();
 
 function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored = {}) {
   const mem = memoryBackend({ initial: stored });
   const session = createSessionStore(createKv(() => mem.backend));
-  render(
-    <NavigationContainer>
-      <BackendProvider backend={backend}>
-        <SessionFlowWith
-          loggedOut={LoggedOut}
-          loggedIn={LoggedIn}
-          readToken={readToken}
-          ops={{
-            setLoggedInUser: session.setLoggedInUser,
-            logout: session.logout,
-            linkStoredUser: () => undefined,
-            unlinkUser: () => undefined,
-          }}
-        />
-      </BackendProvider>
-    </NavigationContainer>,
+  fake = createFakeBackend();
+  renderWithProviders(
+    <SessionFlowWith
+      loggedOut={LoggedOut}
+      loggedIn={LoggedIn}
+      readToken={readToken}
+      ops={{
+        setLoggedInUser: session.setLoggedInUser,
+        logout: session.logout,
+        linkStoredUser: () => undefined,
+        unlinkUser: () => undefined,
+      }}
+    />,
+    { backend: fake.backend, navigation: createNavigationContainerRef() },
   );
   return mem.data;
 }
@@ -104,10 +97,10 @@ describe('start-up', () => {
     ['a failing read', 'logged-out shell', 'fail'],
   ])('with %s shows the logged-out shell first, then the %s', async (_w, shell, stored) => {
     renderFlow(storedToken(stored));
-    expect(screen.getByText('logged-out shell')).toBeTruthy();
-    expect(await screen.findByText(shell)).toBeTruthy();
+    expect(screen.getByText('logged-out shell')).toBeOnTheScreen();
+    expect(await screen.findByText(shell)).toBeOnTheScreen();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByText(shell)).toBeTruthy();
+    expect(screen.getByText(shell)).toBeOnTheScreen();
   });
 
   it('sets the role flags before reading the token, and reads it once', async () => {
@@ -126,18 +119,18 @@ describe('shell changes', () => {
     const data = renderFlow(storedToken(undefined));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     fireEvent.press(screen.getByText('logged-out shell'));
-    act(() => loginReply?.({ status: true, token: 'new' }));
+    act(() => fake.call(-1).success({ status: true, token: 'new' }));
     await waitFor(() => expect(closeToast).toHaveLength(1));
     // The session is stored, but the shell waits for the toast to close.
     expect(data.get('token')).toBe('new');
     expect(data.has('user')).toBe(true);
-    expect(screen.getByText('logged-out shell')).toBeTruthy();
+    expect(screen.getByText('logged-out shell')).toBeOnTheScreen();
     act(() => closeToast.shift()?.());
-    expect(await screen.findByText('logged-in shell')).toBeTruthy();
+    expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
     expect(screen.queryByText('logged-out shell')).toBeNull();
 
     fireEvent.press(screen.getByText('logged-in shell'));
-    expect(await screen.findByText('logged-out shell')).toBeTruthy();
+    expect(await screen.findByText('logged-out shell')).toBeOnTheScreen();
     expect(data.has('token')).toBe(false);
     expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
     // One record of operations for the whole life of the flow.

@@ -7,11 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import { useBackend } from '../api/BackendContext';
+import config from '../config/config';
 import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes/types';
+import { SessionContext } from '../session/SessionContext';
 import { readToken } from '../storage/session';
-import config from './config';
-import { SessionContext } from './SessionContext';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
 

@@ -2,7 +2,7 @@ import { createBackend } from '../api/backend';
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { memoryBackend } from '../storage/testing/memoryBackend';
+import { memoryBackend } from '../test/memoryBackend';
 import { createSessionOps } from './sessionOps';
 
 const TOKEN = 'tok-SECRET-4f9a';

@@ -1,7 +1,7 @@
+import config from '../config/config';
 import { setLogSink } from '../platform/log';
 import type { PushClient, PushHandlers, PushIds, PushOpenResult } from '../platform/pushTypes';
 import { createKv, type KvBackend } from '../storage/kv';
-import config from './config';
 import {
   linkStoredUser,
   setPushDependencies,

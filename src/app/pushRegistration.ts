@@ -8,11 +8,11 @@
  * next launch. Sign-out unlinks, so a phone nobody is signed in on stops getting the previous
  * vendor's order notifications.
  */
+import config from '../config/config';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/pushTypes';
 import { kv, type Kv } from '../storage/kv';
-import config from './config';
 
 export interface PushDependencies {
   client: PushClient;

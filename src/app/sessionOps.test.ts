@@ -1,11 +1,12 @@
-import type { Backend, JsonValue } from '../api/types';
+import type { JsonValue } from '../api/types';
 import type { ToastHandle } from '../components/toastHandle';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
-import { eventually, settleAWhile } from '../storage/testing/eventually';
-import { memoryBackend, type Op } from '../storage/testing/memoryBackend';
-import type { SessionAction } from './sessionReducer';
+import { eventually, settleAWhile } from '../test/eventually';
+import { createFakeBackend } from '../test/fakeBackend';
+import { memoryBackend, type Op } from '../test/memoryBackend';
 import { createSessionOps } from './sessionOps';
+import type { SessionAction } from './sessionReducer';
 
 /** A toast that records what it shows and closes only when the test says so. */
 function fakeToast(name: string, events: string[]) {
@@ -24,17 +25,10 @@ function fakeToast(name: string, events: string[]) {
 
 function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string, string> = {}) {
   const events: string[] = [];
-  const replies: ((p: JsonValue) => void)[] = [];
-  const backend: Pick<Backend, 'loginUser' | 'registerUser'> = {
-    loginUser: (email, password, success) => {
-      events.push(`loginUser ${email} ${password}`);
-      replies.push(success);
-    },
-    registerUser: (name, email, password, phone, success) => {
-      events.push(`registerUser ${name} ${email} ${password} ${phone}`);
-      replies.push(success);
-    },
-  };
+  const { backend, calls } = createFakeBackend({
+    onCall: (call) => events.push([call.op, ...call.args].join(' ')),
+  });
+  let answered = 0;
   const mem = memoryBackend({ failOn, initial: stored });
   const session = createSessionStore(createKv(() => mem.backend));
   const ok = fakeToast('toastok', events);
@@ -47,7 +41,7 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
     linkStoredUser: () => events.push('linkStoredUser'),
     unlinkUser: () => events.push('unlinkUser'),
   });
-  const reply = (p: JsonValue) => replies.shift()?.(p);
+  const reply = (p: JsonValue) => calls[answered++]?.success(p);
   return {
     ops,
     events,

@@ -2,14 +2,16 @@
  * The session operations the sign-in, registration and profile screens call. They report only
  * through the screen's toasts and through the actions they dispatch.
  */
-import { isJsonObject, isTrue } from '../api/envelope';
-import type { Backend, JsonValue, UserRecord } from '../api/types';
+import type { Backend, JsonValue } from '../api/types';
 import { Language } from '../constants';
+import { describeError } from '../lib/errors';
+import { isTrue, jsonText } from '../lib/json';
+import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
+import type { SessionOps } from '../session/sessionTypes';
 import * as store from '../storage/session';
 import * as push from './pushRegistration';
 import type { SessionAction } from './sessionReducer';
-import type { SessionOps } from './sessionTypes';
 
 export const TOAST_MS = 2000;
 
@@ -23,7 +25,7 @@ export interface SessionOpsDeps {
 }
 
 function asRecord(payload: JsonValue): Record<string, JsonValue> {
-  return isJsonObject(payload) ? payload : {};
+  return isRecord(payload) ? payload : {};
 }
 
 // The push link is a side matter: its failure must never hold up the session change.
@@ -31,13 +33,8 @@ function quietly(fn: () => void, what: string): void {
   try {
     fn();
   } catch (error) {
-    log.error(what, 'failed:', error instanceof Error ? error.message : 'error');
+    log.error(what, 'failed:', describeError(error));
   }
-}
-
-function text(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 export function createSessionOps({
@@ -55,7 +52,7 @@ export function createSessionOps({
         // The reply holds the token and the user's details: only its status is logged.
         log.debug('sign-in reply received, status:', isTrue(reply.status));
         if (isTrue(reply.status)) {
-          setLoggedInUser(reply as UserRecord, () => {
+          setLoggedInUser(reply, () => {
             quietly(linkStoredUser, 'push link');
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
@@ -65,7 +62,7 @@ export function createSessionOps({
           });
         } else {
           const { message, errMsg } = reply;
-          const shown = typeof message === 'string' && message !== '' ? message : text(errMsg);
+          const shown = typeof message === 'string' && message !== '' ? message : jsonText(errMsg);
           toasterror.show(shown, TOAST_MS);
         }
       });

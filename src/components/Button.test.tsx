@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { veltoTheme } from '../constants';
+import { renderWithProviders } from '../test/render';
 import { Button } from './Button';
-import { ThemeProvider } from './kit';
 
 const KIT_DEFAULT_BACKGROUND = '#9C26B0';
 
 function renderButton(ui: React.ReactElement) {
-  render(<ThemeProvider theme={veltoTheme}>{ui}</ThemeProvider>);
+  renderWithProviders(ui);
   return StyleSheet.flatten(screen.getByRole('button').props.style);
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colorByName } from '../constants';
+import { colorByName, COLORS } from '../theme';
 import { KitButton, type KitButtonProps } from './kit';
 
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
@@ -29,7 +29,7 @@ export function Button({ color, small, shadowless, style, textStyle, ...rest }: 
 const styles = StyleSheet.create({
   small: { width: 75, height: 28 },
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.1,
     shadowRadius: 4,

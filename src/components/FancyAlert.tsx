@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { VeilModal } from './VeilModal';
+import { COLORS } from '../theme';
 
 export interface FancyAlertProps {
   visible: boolean;
@@ -35,7 +36,7 @@ export function FancyAlert({
   onRequestClose = doNothing,
   children,
 }: FancyAlertProps) {
-  const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? '#FFFFFF';
+  const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? COLORS.WHITE;
   return (
     <VeilModal visible={visible} onRequestClose={onRequestClose}>
       <View style={[styles.card, style, { backgroundColor: cardColor }]}>

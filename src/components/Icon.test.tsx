@@ -66,7 +66,7 @@ describe('Icon', () => {
     render(<Icon family="AntDesign" name="link" size={14} />);
     expect(screen.toJSON()).toBeNull();
     await settle(requests[0]);
-    expect(await screen.findByText(LINK)).toBeTruthy();
+    expect(await screen.findByText(LINK)).toBeOnTheScreen();
   });
 
   it('draws the own glyph at its code point with the display options', async () => {
@@ -87,10 +87,10 @@ describe('Icon', () => {
       </>,
     );
     await settle(requests[0]);
-    expect(await screen.findByText(MENU)).toBeTruthy();
+    expect(await screen.findByText(MENU)).toBeOnTheScreen();
     expect(screen.queryByText(String.fromCodePoint(glyphMap['nav-left']))).toBeNull();
     await settle(requests[1]);
-    expect(await screen.findByText(String.fromCodePoint(glyphMap['nav-left']))).toBeTruthy();
+    expect(await screen.findByText(String.fromCodePoint(glyphMap['nav-left']))).toBeOnTheScreen();
   });
 
   it('stays empty without a message when the font fails to load', async () => {

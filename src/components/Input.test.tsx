@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../constants';
+import { COLORS } from '../theme';
 import { Input } from './Input';
 
 const LINK = String.fromCodePoint(0xf1eb); // AntDesign "link"
@@ -43,7 +43,7 @@ describe('Input', () => {
     expect(field.props.placeholder).toBe('Email');
     expect(field.props.placeholderTextColor).toBe('#111111');
     expect(field).toHaveStyle({ color: '#222222' });
-    expect(screen.getByText('mail')).toBeTruthy();
+    expect(screen.getByText('mail')).toBeOnTheScreen();
     expect(frameOf(field)).toMatchObject({ height: 50, marginBottom: 8, borderRadius: 4 });
     // Give the default icon's font request time to land: it must not appear.
     await new Promise((resolve) => setTimeout(resolve, 20));

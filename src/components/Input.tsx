@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../constants';
+import { COLORS } from '../theme';
 import { Icon } from './Icon';
 import { KitInput, type KitInputProps } from './kit';
 
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: COLORS.BORDER,
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.WHITE,
   },
   shadow: {
     shadowColor: COLORS.BLACK,

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VeilModal } from './VeilModal';
+import { SHADES } from '../theme';
 
 export interface LoadingIndicatorProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
   return (
     <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
       <View style={styles.panel}>
-        <ActivityIndicator size="large" color="#95A5A6" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={SHADES.SPINNER} accessibilityLabel="Loading" />
       </View>
     </VeilModal>
   );
@@ -22,7 +23,7 @@ export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: SHADES.SPINNER_PANEL,
     borderRadius: 16,
     paddingHorizontal: 64,
     paddingVertical: 32,

@@ -22,11 +22,11 @@ describe('Toast', () => {
     const events: string[] = [];
     show('User is now logged in', 2000, () => events.push('closed'));
 
-    expect(screen.getByText('User is now logged in')).toBeTruthy();
+    expect(screen.getByText('User is now logged in')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#2DCE89' });
     advance(1999);
     expect(events).toEqual([]);
-    expect(screen.getByText('User is now logged in')).toBeTruthy();
+    expect(screen.getByText('User is now logged in')).toBeOnTheScreen();
 
     advance(1);
     expect(events).toEqual(['closed']);
@@ -45,7 +45,7 @@ describe('Toast', () => {
 
     expect(first).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('second')).toBeOnTheScreen();
     advance(1999);
     expect(second).not.toHaveBeenCalled();
     advance(1);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { SHADES } from '../theme';
 
 export interface VeilModalProps {
   visible: boolean;
@@ -30,7 +31,7 @@ export function VeilModal({ visible, onRequestClose, children }: VeilModalProps)
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: SHADES.VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },

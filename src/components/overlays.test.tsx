@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { hostAncestor, hostProps } from '../test/queries';
 import { FancyAlert, LoadingIndicator } from './overlays';
 
 describe('FancyAlert', () => {
@@ -11,11 +12,11 @@ describe('FancyAlert', () => {
         <Text>Accept order</Text>
       </FancyAlert>,
     );
-    const modal = screen.UNSAFE_getByType(Modal);
+    const modal = hostAncestor(screen.getByText('Accept order'), 'Modal');
     expect(modal.props).toMatchObject({ visible: true, transparent: true, animationType: 'fade' });
-    modal.props.onRequestClose();
+    fireEvent(modal, 'requestClose');
     expect(onRequestClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Accept order')).toBeTruthy();
+    expect(screen.getByText('Accept order')).toBeOnTheScreen();
   });
 
   it('paints the card and the badge border in the card colour', () => {
@@ -24,7 +25,7 @@ describe('FancyAlert', () => {
         <Text>body</Text>
       </FancyAlert>,
     );
-    const styles = screen.UNSAFE_getAllByType(View).map((v) => StyleSheet.flatten(v.props.style));
+    const styles = hostProps('View').map((props) => StyleSheet.flatten(props.style as ViewStyle));
     const badge = styles.find((s) => s?.width === 64);
     const card = styles.find((s) => s?.borderRadius === 16);
     expect(badge).toMatchObject({
@@ -46,15 +47,17 @@ describe('FancyAlert', () => {
         <Text>body</Text>
       </FancyAlert>,
     );
-    expect(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()).not.toThrow();
-    expect(screen.getByText('body')).toBeTruthy();
+    expect(() =>
+      hostAncestor(screen.getByText('body'), 'Modal').props.onRequestClose(),
+    ).not.toThrow();
+    expect(screen.getByText('body')).toBeOnTheScreen();
   });
 });
 
 describe('LoadingIndicator', () => {
   it('shows a grey spinner and cannot be closed from the platform', () => {
     render(<LoadingIndicator visible />);
-    const modal = screen.UNSAFE_getByType(Modal);
+    const modal = hostAncestor(screen.getByLabelText('Loading'), 'Modal');
     expect(modal.props).toMatchObject({ visible: true, transparent: true });
     expect(() => modal.props.onRequestClose()).not.toThrow();
     expect(screen.getByLabelText('Loading').props.color).toBe('#95A5A6');

@@ -1,4 +1,5 @@
-import { COLORS, Language, colorByName, glyphMap, lookupLanguage, modernIonicon } from './index';
+import { COLORS, colorByName } from '../theme';
+import { Language, glyphMap, lookupLanguage, modernIonicon } from './index';
 
 describe('colour lookup by name', () => {
   it.each([

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import appJson from '../../app.json';
 import { Text } from '../components/kit';
 import { Images } from '../constants';
+import type { DrawerRouteName } from '../routes/types';
 import { DrawerItem } from './DrawerItem';
-import type { DrawerRouteName } from './types';
+import { SHADES } from '../theme';
 
 export interface DrawerEntry {
   title: string;
@@ -47,7 +48,7 @@ export function DrawerContent({
           />
         ))}
         <View style={styles.divider} />
-        <Text color="#8898AA" style={styles.version}>
+        <Text color={SHADES.FINE_PRINT} style={styles.version}>
           {VERSION_LINE}
         </Text>
       </ScrollView>
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   divider: {
     marginTop: 24,
     marginBottom: 8,
-    borderColor: 'rgba(0,0,0,0.2)',
+    borderColor: SHADES.DRAWER_BORDER,
     borderWidth: StyleSheet.hairlineWidth,
     width: '100%',
   },

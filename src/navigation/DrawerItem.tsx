@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../components';
 import { Text } from '../components/kit';
-import { COLORS } from '../constants';
-import type { DrawerRouteName } from './types';
+import type { DrawerRouteName } from '../routes/types';
+import { COLORS, SHADES } from '../theme';
 
 export interface DrawerItemProps {
   title: string;
@@ -31,7 +31,7 @@ export function DrawerItem({ title, screen, onPress }: DrawerItemProps) {
       testID={`drawer-item-${screen}`}
     >
       <Icon name={icon.name} family="VeltoExtra" size={20} color={icon.color} />
-      <Text size={18} color="rgba(0,0,0,0.5)" style={styles.title}>
+      <Text size={18} color={SHADES.DRAWER_TITLE} style={styles.title}>
         {title}
       </Text>
     </Pressable>

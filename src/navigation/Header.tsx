@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
-import { NavBar, useTheme } from '../components/kit';
-import { COLORS } from '../constants';
+import { NavBar } from '../components/kit';
+import { useTheme, COLORS, SHADES } from '../theme';
 
 export interface HeaderProps {
   title: string;
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     elevation: 3,
   },
-  opaque: { backgroundColor: '#FFFFFF' },
-  transparent: { backgroundColor: 'rgba(0,0,0,0)' },
+  opaque: { backgroundColor: COLORS.WHITE },
+  transparent: { backgroundColor: SHADES.CLEAR },
 });

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '../api/types';
-import { Icon } from '../components';
-import { COLORS } from '../constants';
+import { drawnIcon } from '../test/queries';
+import { renderShell } from '../test/render';
+import { COLORS } from '../theme';
 import { LoggedInShell, LoggedOutShell } from './shells';
-import { renderShell } from './testing';
 
 type ShellNavigation = Awaited<ReturnType<typeof renderShell>>['navigation'];
 
@@ -136,8 +136,7 @@ describe.each<[string, typeof LoggedOutShell, Shown[]]>([
 
       const left = within(header).getByTestId('header-left', hidden);
       expect(left.props.accessibilityLabel).toBe(want.left);
-      const icon = within(header).UNSAFE_getByType(Icon);
-      expect(icon.props).toMatchObject({
+      expect(drawnIcon(header)).toMatchObject({
         family: 'VeltoExtra',
         size: 14,
         name: want.left === 'Back' ? 'nav-left' : 'menu-8',
@@ -172,17 +171,17 @@ describe('drawer', () => {
   /** Title, icon name and icon colour of each entry, in the order the drawer lists them. */
   function entries() {
     return screen.getAllByTestId(/^drawer-item-/, hidden).map((line) => {
-      const icon = within(line).UNSAFE_getByType(Icon);
+      const icon = drawnIcon(line);
       const title =
         line.props.accessibilityLabel ?? within(line).getByText(/\w/, hidden).props.children;
-      return [title, icon.props.name, icon.props.color, icon.props.size, icon.props.family];
+      return [title, icon.name, icon.color, icon.size, icon.family];
     });
   }
 
   it('lists the logged-out entry and the logged-in entries in their order, with their icons', async () => {
     const { unmount } = await renderShell(LoggedOutShell);
     expect(entries()).toEqual([['Login', 'engine-start', COLORS.WARNING, 20, 'VeltoExtra']]);
-    expect(screen.getByText('v3.0.0', hidden)).toBeTruthy();
+    expect(screen.getByText('v3.0.0', hidden)).toBeOnTheScreen();
     unmount();
 
     await renderShell(LoggedInShell);
@@ -192,7 +191,7 @@ describe('drawer', () => {
       ['Notifications', 'bell', COLORS.SUCCESS, 20, 'VeltoExtra'],
       ['Profile', 'engine-start', COLORS.WARNING, 20, 'VeltoExtra'],
     ]);
-    expect(screen.getByText('v3.0.0', hidden)).toBeTruthy();
+    expect(screen.getByText('v3.0.0', hidden)).toBeOnTheScreen();
   });
 
   it.each([

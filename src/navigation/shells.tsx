@@ -8,22 +8,23 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { Language } from '../constants';
-import EarningsScreen from '../screens/Earnings';
-import LoginScreen from '../screens/Login';
-import NotificationsScreen from '../screens/Notifications';
-import OrderDetailsScreen from '../screens/OrderDetails';
-import OrdersScreen from '../screens/Orders';
-import ProfileScreen from '../screens/Profile';
-import RegisterScreen from '../screens/Register';
-import { DrawerContent, type DrawerEntry } from './DrawerContent';
-import { Header } from './Header';
+import LoginScreen from '../features/auth/Login';
+import RegisterScreen from '../features/auth/Register';
+import EarningsScreen from '../features/earnings/Earnings';
+import NotificationsScreen from '../features/notifications/Notifications';
+import OrderDetailsScreen from '../features/orders/OrderDetails';
+import OrdersScreen from '../features/orders/Orders';
+import ProfileScreen from '../features/profile/Profile';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -33,7 +34,10 @@ import type {
   OrdersStackParamList,
   ProfileStackParamList,
   StackRouteName,
-} from './types';
+} from '../routes/types';
+import { DrawerContent, type DrawerEntry } from './DrawerContent';
+import { Header } from './Header';
+import { COLORS, SHADES } from '../theme';
 
 interface HeaderSettings {
   title: string;
@@ -61,29 +65,24 @@ function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
-    contentStyle: { backgroundColor: '#F8F9FE' },
+    contentStyle: { backgroundColor: SHADES.SCREEN_BACKGROUND },
   };
 }
 
 const LoggedOutDrawer = createDrawerNavigator<LoggedOutDrawerParamList>();
 const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
-const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-const OrdersStack = createNativeStackNavigator<OrdersStackParamList>();
-const EarningsStack = createNativeStackNavigator<EarningsStackParamList>();
-const NotificationsStack = createNativeStackNavigator<NotificationsStackParamList>();
-const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const drawerOptions: DrawerNavigationOptions = {
   headerShown: false,
-  drawerStyle: { backgroundColor: '#FFFFFF', width: '80%' },
+  drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%' },
 };
 
-const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: 'Login', link: 'Login' }];
+const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
 
 const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
-  { title: 'Orders', link: 'Orders' },
-  { title: 'Earnings', link: 'Earnings' },
-  { title: 'Notifications', link: 'Notifications' },
+  { title: Language.orders, link: 'Orders' },
+  { title: Language.earnings, link: 'Earnings' },
+  { title: Language.notifications, link: 'Notifications' },
   { title: Language.profile, link: 'Profile' },
 ];
 
@@ -94,67 +93,45 @@ const loggedInContent = (props: DrawerContentComponentProps) => (
   <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
 );
 
-function LoginStackScreen() {
-  return (
-    <LoginStack.Navigator initialRouteName="Login">
-      <LoginStack.Screen name="Login" component={LoginScreen} options={routeOptions('Login')} />
-      <LoginStack.Screen
-        name="Register"
-        component={RegisterScreen}
-        options={routeOptions('Register')}
-      />
-    </LoginStack.Navigator>
-  );
+/**
+ * One stack of a shell: its routes in order, the first one shown first, each drawing the header
+ * its route calls for. Every drawer route holds one of these.
+ */
+function stackOf<ParamList extends ParamListBase>(routes: {
+  [Name in Extract<keyof ParamList, StackRouteName>]: ComponentType<
+    NativeStackScreenProps<ParamList, Name>
+  >;
+}) {
+  const Stack = createNativeStackNavigator<ParamList>();
+  // Object.entries forgets the key type; the keys are exactly the routes' names, in order.
+  const entries = Object.entries(routes) as [
+    Extract<keyof ParamList, StackRouteName>,
+    ComponentType<NativeStackScreenProps<ParamList>>,
+  ][];
+  return function StackOfRoutes() {
+    return (
+      <Stack.Navigator>
+        {entries.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
 
-function OrdersStackScreen() {
-  return (
-    <OrdersStack.Navigator initialRouteName="Orders">
-      <OrdersStack.Screen name="Orders" component={OrdersScreen} options={routeOptions('Orders')} />
-      <OrdersStack.Screen
-        name="OrderDetails"
-        component={OrderDetailsScreen}
-        options={routeOptions('OrderDetails')}
-      />
-    </OrdersStack.Navigator>
-  );
-}
-
-function EarningsStackScreen() {
-  return (
-    <EarningsStack.Navigator>
-      <EarningsStack.Screen
-        name="Earnings"
-        component={EarningsScreen}
-        options={routeOptions('Earnings')}
-      />
-    </EarningsStack.Navigator>
-  );
-}
-
-function NotificationsStackScreen() {
-  return (
-    <NotificationsStack.Navigator>
-      <NotificationsStack.Screen
-        name="Notifications"
-        component={NotificationsScreen}
-        options={routeOptions('Notifications')}
-      />
-    </NotificationsStack.Navigator>
-  );
-}
-
-function ProfileStackScreen() {
-  return (
-    <ProfileStack.Navigator>
-      <ProfileStack.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={routeOptions('Profile')}
-      />
-    </ProfileStack.Navigator>
-  );
-}
+const LoginStackScreen = stackOf<LoginStackParamList>({
+  Login: LoginScreen,
+  Register: RegisterScreen,
+});
+const OrdersStackScreen = stackOf<OrdersStackParamList>({
+  Orders: OrdersScreen,
+  OrderDetails: OrderDetailsScreen,
+});
+const EarningsStackScreen = stackOf<EarningsStackParamList>({ Earnings: EarningsScreen });
+const NotificationsStackScreen = stackOf<NotificationsStackParamList>({
+  Notifications: NotificationsScreen,
+});
+const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScreen });
 
 export function LoggedOutShell() {
   return (

@@ -4,8 +4,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { numberText } from '../api/orderRecord';
+import { numberText } from '../lib/record';
 import type { PointMapProps } from './mapTypes';
+import { SHADES } from '../theme';
 
 export type { PointMapProps } from './mapTypes';
 
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8EEF2',
+    backgroundColor: SHADES.MAP_PANEL,
     borderRadius: 8,
   },
-  title: { fontWeight: '700', fontSize: 16, color: '#32325D' },
-  point: { marginTop: 4, fontSize: 14, color: '#525F7F' },
+  title: { fontWeight: '700', fontSize: 16, color: SHADES.MAP_TITLE },
+  point: { marginTop: 4, fontSize: 14, color: SHADES.MAP_TEXT },
 });

@@ -19,6 +19,7 @@ import {
   stripHeight,
   type PullState,
 } from './pullGesture';
+import { SHADES } from '../theme';
 
 export interface RefreshControlProps {
   refreshing: boolean;
@@ -33,7 +34,7 @@ export interface RefreshControlProps {
   children?: ReactNode;
 }
 
-const DEFAULT_TINT = '#8898AA';
+const DEFAULT_TINT = SHADES.FINE_PRINT;
 
 export function RefreshControl({
   refreshing,

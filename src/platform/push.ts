@@ -12,6 +12,7 @@ import type {
   PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
+import { describeError } from '../lib/errors';
 import { log } from './log';
 import type {
   InFocusDisplay,
@@ -92,7 +93,7 @@ export function createPushClient(): PushClient {
       .then(() => Promise.all([subscription.getIdAsync(), subscription.getTokenAsync()]))
       .then(
         ([id, token]) => report(id, token),
-        (error: unknown) => log.debug('Push subscription ids not readable', String(error)),
+        (error: unknown) => log.debug('Push subscription ids not readable', describeError(error)),
       );
     return () => {
       live = false;
@@ -159,7 +160,7 @@ export function createPushClient(): PushClient {
       try {
         OneSignal.logout();
       } catch (error) {
-        log.debug('Push unlink failed', String(error));
+        log.debug('Push unlink failed', describeError(error));
       }
     },
   };

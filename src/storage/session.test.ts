@@ -1,7 +1,7 @@
+import { eventually, settleAWhile } from '../test/eventually';
+import { memoryBackend, type Op } from '../test/memoryBackend';
 import { createKv } from './kvQueue';
 import { createSessionStore } from './session';
-import { eventually, settleAWhile } from './testing/eventually';
-import { memoryBackend, type Op } from './testing/memoryBackend';
 
 function settle<T>(start: (cb: (v: T) => void) => void): Promise<T> {
   return new Promise((resolve) => start(resolve));

@@ -3,10 +3,18 @@
  * operation reports through its callback and never throws or rejects towards its caller; a
  * stored value that does not parse, or has the wrong shape, counts as absent.
  */
-import { isJsonObject, isTrue } from '../api/envelope';
-import type { JsonValue, UserRecord } from '../api/types';
+import { describeError } from '../lib/errors';
+import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
+import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
 import { kv, type Kv } from './kv';
+
+/**
+ * The login reply, taken whole; `userToken` is added before it is stored. Its fields are read
+ * by name where they are used (the token here, the name and e-mail on the profile), so the type
+ * promises no more than a JSON object.
+ */
+export type UserRecord = JsonObject;
 
 export interface SessionStore {
   /** Stores "token", then the record with `userToken` added under "user"; `done(true)` after both. */
@@ -27,12 +35,8 @@ function run<A extends unknown[]>(fn: (...args: A) => void, ...args: A): void {
   try {
     fn(...args);
   } catch (error) {
-    log.error('store callback failed:', describe(error));
+    log.error('store callback failed:', describeError(error));
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
 function parseJson(text: string | null): JsonValue | undefined {
@@ -62,15 +66,15 @@ export function createSessionStore(store: Kv): SessionStore {
           try {
             text = JSON.stringify(record);
           } catch (error) {
-            log.error('user record cannot be stored:', describe(error));
+            log.error('user record cannot be stored:', describeError(error));
             return;
           }
           store.setItem('user', text).then(
             () => run(done, true),
-            (error: unknown) => log.error('store write of "user" failed:', describe(error)),
+            (error: unknown) => log.error('store write of "user" failed:', describeError(error)),
           );
         },
-        (error: unknown) => log.error('store write of "token" failed:', describe(error)),
+        (error: unknown) => log.error('store write of "token" failed:', describeError(error)),
       );
     },
 
@@ -80,12 +84,12 @@ export function createSessionStore(store: Kv): SessionStore {
           store.removeItem('user').then(
             () => run(done, true),
             (error: unknown) => {
-              log.error('store removal of "user" failed:', describe(error));
+              log.error('store removal of "user" failed:', describeError(error));
               run(done, false);
             },
           ),
         (error: unknown) => {
-          log.error('store removal of "token" failed:', describe(error));
+          log.error('store removal of "token" failed:', describeError(error));
           run(done, false);
         },
       );
@@ -95,10 +99,10 @@ export function createSessionStore(store: Kv): SessionStore {
       store.getItem('user').then(
         (text) => {
           const value = parseJson(text);
-          run(cb, isJsonObject(value) ? (value as UserRecord) : null);
+          run(cb, isRecord(value) ? value : null);
         },
         (error: unknown) => {
-          log.error('store read of "user" failed:', describe(error));
+          log.error('store read of "user" failed:', describeError(error));
           run(cb, null);
         },
       );
@@ -109,11 +113,11 @@ export function createSessionStore(store: Kv): SessionStore {
         (text) => {
           const settings = parseJson(text);
           const value =
-            isJsonObject(settings) && Object.hasOwn(settings, name) ? settings[name] : undefined;
+            isRecord(settings) && Object.hasOwn(settings, name) ? settings[name] : undefined;
           run(cb, value !== undefined && isTrue(value) ? value : fallback);
         },
         (error: unknown) => {
-          log.error('store read of "settings" failed:', describe(error));
+          log.error('store read of "settings" failed:', describeError(error));
           run(cb, fallback);
         },
       );
@@ -123,7 +127,7 @@ export function createSessionStore(store: Kv): SessionStore {
       store.getItem('token').then(
         (token) => run(cb, token),
         (error: unknown) => {
-          log.error('store read of "token" failed:', describe(error));
+          log.error('store read of "token" failed:', describeError(error));
           if (failed) run(failed);
           else run(cb, null);
         },

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { themeColor, useTheme } from './theme';
 
 export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   size?: 'large' | 'small';
@@ -21,7 +21,7 @@ export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children
 }
 
 // Drawn when the app's theme defines no colour of that name.
-const BUTTON_FALLBACK = '#9C26B0';
+const BUTTON_FALLBACK = KIT_FALLBACK.BUTTON;
 
 /** The kit's base button: a rounded touch area; a text label is drawn white and centred. */
 export function KitButton({

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor, useTheme } from './theme';
+import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
 
 export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   /** Masks the typed text. */
@@ -25,9 +25,9 @@ export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   textInputStyle?: StyleProp<TextStyle>;
 }
 
-const BORDER_FALLBACK = '#CAD1D7';
-const TEXT_FALLBACK = '#32325D';
-const PLACEHOLDER_FALLBACK = '#9FA5AA';
+const BORDER_FALLBACK = KIT_FALLBACK.BORDER;
+const TEXT_FALLBACK = KIT_FALLBACK.TEXT;
+const PLACEHOLDER_FALLBACK = KIT_FALLBACK.PLACEHOLDER;
 
 /** The kit's text field: a framed row holding an optional icon and the text entry. */
 export function KitInput({

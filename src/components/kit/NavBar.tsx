@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useTheme } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { useTheme } from './theme';
+import { SHADES } from '../../theme/colors';
 
 export interface NavBarProps {
   title: string;
@@ -26,7 +27,7 @@ export function NavBar({ title, titleColor, left, transparent, style, titleStyle
           alignItems: 'center',
           height: base * 3.5,
           paddingHorizontal: base,
-          backgroundColor: transparent ? 'rgba(0,0,0,0)' : theme.COLORS.WHITE,
+          backgroundColor: transparent ? SHADES.CLEAR : theme.COLORS.WHITE,
         },
         style,
       ]}

@@ -1,6 +1,6 @@
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { themeColor, useTheme } from './theme';
+import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
 
 export interface TextProps extends RNTextProps {
   size?: number;
@@ -18,8 +18,8 @@ export interface TextProps extends RNTextProps {
 // Heading sizes as multiples of the base unit.
 const HEADINGS = { h1: 2.75, h2: 2.375, h3: 1.875, h4: 1.5, h5: 1.3125 } as const;
 const BODY = 0.875;
-const TEXT_FALLBACK = '#32325D';
-const MUTED_FALLBACK = '#9FA5AA';
+const TEXT_FALLBACK = KIT_FALLBACK.TEXT;
+const MUTED_FALLBACK = KIT_FALLBACK.MUTED;
 
 /** Kit text: size, weight, colour and muted options; an explicit `size` wins over a heading. */
 export function Text({

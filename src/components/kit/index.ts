@@ -5,12 +5,3 @@ export { KitButton, type KitButtonProps } from './KitButton';
 export { KitInput, type KitInputProps } from './KitInput';
 export { NavBar, type NavBarProps } from './NavBar';
 export { cardStyle } from './card';
-export {
-  ThemeProvider,
-  useTheme,
-  kitTheme,
-  themeColor,
-  type KitTheme,
-  type KitColors,
-  type ThemeInput,
-} from './theme';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text as RNText } from 'react-native';
 
-import { veltoTheme } from '../../constants';
-import { Text, ThemeProvider, kitTheme, useTheme } from './index';
+import { veltoTheme, ThemeProvider, kitTheme, useTheme } from '../../theme';
+import { Text } from './index';
 
 function ThemeProbe() {
   const theme = useTheme();
@@ -14,13 +14,13 @@ function ThemeProbe() {
 describe('theme scope', () => {
   it("lays the app's colours over the kit's own and keeps the kit base size", () => {
     render(<ThemeProbe />);
-    expect(screen.getByText(`16 ${kitTheme.COLORS.WHITE} -`)).toBeTruthy();
+    expect(screen.getByText(`16 ${kitTheme.COLORS.WHITE} -`)).toBeOnTheScreen();
     render(
       <ThemeProvider theme={veltoTheme}>
         <ThemeProbe />
       </ThemeProvider>,
     );
-    expect(screen.getByText('16 #FFFFFF #5E72E4')).toBeTruthy();
+    expect(screen.getByText('16 #FFFFFF #5E72E4')).toBeOnTheScreen();
   });
 
   it('draws muted kit text in the colour of that name from the app theme', () => {

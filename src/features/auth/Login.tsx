@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+
+import { Block, Text } from '../../components/kit';
+import config from '../../config/config';
+import { Language } from '../../constants';
+import { describeError } from '../../lib/errors';
+import { log } from '../../platform/log';
+import type { LoginScreenProps } from '../../routes/types';
+import { useSession } from '../../session/SessionContext';
+import { COLORS } from '../../theme';
+import { SignInCard } from './SignInCard';
+import { CredentialFields, SubmitButton } from './SignInFields';
+import { useToastPair } from './useToastPair';
+
+/** The platform's password-reset page: the site root is the API address without "/api/v2". */
+export function passwordResetUrl(domain: string): string {
+  return domain.replace('/api/v2', '') + '/password/reset';
+}
+
+export default function LoginScreen({ navigation }: LoginScreenProps) {
+  const { signIn } = useSession();
+  const { toasts, pair } = useToastPair();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const openPasswordReset = () => {
+    Linking.openURL(passwordResetUrl(config.domain)).catch((error: unknown) => {
+      log.error("Couldn't load page", describeError(error));
+    });
+  };
+
+  return (
+    <SignInCard toasts={toasts}>
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+      />
+      <Block row space="evenly" style={styles.links}>
+        <Text color={COLORS.PRIMARY} size={14} onPress={openPasswordReset} accessibilityRole="link">
+          {Language.forgotPassword}
+        </Text>
+        <Text
+          color={COLORS.PRIMARY}
+          size={14}
+          onPress={() => navigation.navigate('Register')}
+          accessibilityRole="link"
+        >
+          {Language.register}
+        </Text>
+      </Block>
+      <Block middle>
+        <SubmitButton
+          label={Language.login}
+          onPress={() => signIn({ email, password, ...pair() })}
+        />
+      </Block>
+    </SignInCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { marginTop: 8, marginBottom: 24 },
+});

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+
+import { Language } from '../../constants';
+import type { RegisterScreenProps } from '../../routes/types';
+import { useSession } from '../../session/SessionContext';
+import { SignInCard } from './SignInCard';
+import { CredentialFields, Field, SubmitButton } from './SignInFields';
+import { useToastPair } from './useToastPair';
+
+/** Its state lives while it is on the stack: leaving by the back button starts it afresh. */
+export default function RegisterScreen(_props: RegisterScreenProps) {
+  const { signUp } = useSession();
+  const { toasts, pair } = useToastPair();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  return (
+    <SignInCard toasts={toasts}>
+      <Field icon="hat-3" placeholder="Name" value={name} onChangeText={setName} />
+      <Field icon="g-check" placeholder="Phone" value={phone} onChangeText={setPhone} />
+      <CredentialFields
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+      />
+      <SubmitButton
+        label={Language.register}
+        onPress={() => signUp({ name, email, password, phone, ...pair() })}
+      />
+    </SignInCard>
+  );
+}

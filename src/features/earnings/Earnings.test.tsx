@@ -1,0 +1,161 @@
+import { act, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { REFRESH_INTERVAL_MS } from '../../components/useRefreshingLoad';
+import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend';
+import { pullToRefresh } from '../../test/queries';
+import { renderWithProviders } from '../../test/render';
+import { COLORS } from '../../theme';
+import EarningsScreen from './Earnings';
+
+const SUMMARY = {
+  user: 'Pizza Owner',
+  today: { orders: 3, earning: 12.5 },
+  week: { orders: 11, earning: 0.125 },
+  month: { orders: 40, earning: 1234.005 },
+  previous: { orders: 0, earning: 0 },
+};
+
+function setup() {
+  const fake = createFakeBackend();
+  const view = renderWithProviders(<EarningsScreen />, { backend: fake.backend });
+  const overlay = () => screen.queryByLabelText('Loading') !== null;
+  const { spinning: spinner, pull } = pullToRefresh();
+  return { fake, view, overlay, spinner, pull };
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('Earnings screen', () => {
+  it('shows the greeting, the summary line and the four cards in order once loaded', () => {
+    const { fake, overlay } = setup();
+    expect(fake.count('getVendorEarnings')).toBe(1);
+    expect(overlay()).toBe(true);
+    expect(screen.queryByText(/^Hi /)).toBeNull();
+
+    succeed(fake.call(0), SUMMARY);
+    expect(overlay()).toBe(false);
+    expect(screen.getByText('Hi Pizza Owner!')).toBeOnTheScreen();
+    expect(screen.getByText('Today you have made 12.50$ by doing 3 Orders')).toBeOnTheScreen();
+
+    const titles = screen.getAllByText(/^(TODAY|THIS WEEK|THIS MONTH|PREVIOUS MONTH)$/);
+    expect(titles.map((t) => t.props.children)).toEqual([
+      'TODAY',
+      'THIS WEEK',
+      'THIS MONTH',
+      'PREVIOUS MONTH',
+    ]);
+    [COLORS.PRIMARY, COLORS.SUCCESS, COLORS.WARNING, COLORS.LABEL].forEach((color, i) =>
+      expect(titles[i]).toHaveStyle({ color, textAlign: 'center' }),
+    );
+    // amount, one space, sign on the cards; ties away from zero, no grouping
+    for (const line of [
+      '3 Orders',
+      '12.50 $',
+      '11 Orders',
+      '0.13 $',
+      '1234.01 $',
+      '0 Orders',
+      '0.00 $',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['periods missing', { user: 'Ann' }, 'Today you have made —$ by doing — Orders'],
+    [
+      'amounts not numbers',
+      { user: 'Ann', today: { orders: '2', earning: 'lots' }, week: null, month: [], previous: 7 },
+      'Today you have made —$ by doing 2 Orders',
+    ],
+    [
+      'amount sent as text',
+      { user: 'Ann', today: { orders: 1, earning: '9.995' } },
+      'Today you have made 9.99$ by doing 1 Orders',
+    ],
+  ])('draws a record with %s', (_, record, summary) => {
+    const { fake } = setup();
+    succeed(fake.call(0), record);
+    expect(screen.getByText('Hi Ann!')).toBeOnTheScreen();
+    expect(screen.getByText(summary)).toBeOnTheScreen();
+    expect(screen.getAllByText(/^— \$$/).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['a list', [SUMMARY]],
+    ['null', null],
+    ['a text', 'ok'],
+  ])('shows nothing below the header when the payload is %s', (_, payload) => {
+    const { fake, overlay } = setup();
+    succeed(fake.call(0), payload);
+    expect(overlay()).toBe(false);
+    expect(screen.queryByText(/^Hi/)).toBeNull();
+    expect(screen.queryByText('TODAY')).toBeNull();
+  });
+
+  it('clears the screen when a refresh fails, leaving the message to the backend call', () => {
+    const { fake, overlay, spinner } = setup();
+    succeed(fake.call(0), SUMMARY);
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    refuse(fake.call(1), 'Token expired');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Hi Pizza Owner!')).toBeNull();
+    expect(screen.queryByText('TODAY')).toBeNull();
+    expect(overlay()).toBe(false);
+    expect(spinner()).toBe(false);
+
+    // the next tick brings the figures back
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    succeed(fake.call(2), SUMMARY);
+    expect(screen.getByText('Hi Pizza Owner!')).toBeOnTheScreen();
+  });
+
+  it('sends one request per refresh; a pull during a pending timer refresh sends nothing', () => {
+    const { fake, spinner, pull } = setup();
+    succeed(fake.call(0), SUMMARY);
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    expect(spinner()).toBe(true);
+
+    pull();
+    pull();
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    expect(spinner()).toBe(true);
+
+    succeed(fake.call(1), { ...SUMMARY, user: 'Later' });
+    expect(spinner()).toBe(false);
+    expect(screen.getByText('Hi Later!')).toBeOnTheScreen();
+
+    pull();
+    expect(fake.count('getVendorEarnings')).toBe(3);
+  });
+
+  it('ends the overlay when the first load fails in transport', () => {
+    const { fake, overlay } = setup();
+    drop(fake.call(0));
+    expect(overlay()).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('TODAY')).toBeNull();
+  });
+
+  it('stops the timer with the screen; a late failure changes nothing', () => {
+    const { fake, view } = setup();
+    succeed(fake.call(0), SUMMARY);
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 3));
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    expect(() => refuse(fake.call(1), 'late')).not.toThrow();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,87 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useBackend } from '../../api/BackendContext';
+import { asEarningsSummary } from '../../api/records';
+import type { EarningsSummary } from '../../api/types';
+import { Block, Text } from '../../components/kit';
+import { LoadingIndicator } from '../../components/overlays';
+import {
+  REFRESH_INTERVAL_MS,
+  useRefreshingLoad,
+  type Load,
+} from '../../components/useRefreshingLoad';
+import config from '../../config/config';
+import { Language } from '../../constants';
+import { member, fieldText } from '../../lib/record';
+import { RefreshControl } from '../../platform/RefreshControl';
+import { amountText, countText } from '../../records/earnings';
+import { kitTheme, COLORS } from '../../theme';
+import EarningsCard from './EarningsCard';
+
+const CARDS = [
+  { period: 'today', title: Language.today, color: COLORS.PRIMARY },
+  { period: 'week', title: Language.this_week, color: COLORS.SUCCESS },
+  { period: 'month', title: Language.this_month, color: COLORS.WARNING },
+  { period: 'previous', title: Language.previous_month, color: COLORS.LABEL },
+] as const;
+
+/** The greeting, today's summary line and one card per period; reloads every 30 s and on a pull. */
+export default function EarningsScreen() {
+  const backend = useBackend();
+  const [record, setRecord] = useState<EarningsSummary | null>(null);
+
+  const load = useCallback<Load>(
+    (done) => {
+      backend.getVendorEarnings(
+        (payload) => setRecord(asEarningsSummary(payload)),
+        // The backend call has shown the message. A failed load clears the figures: stale
+        // money shown as current would mislead.
+        () => setRecord(null),
+        done,
+      );
+    },
+    [backend],
+  );
+  const { loaded, refreshing, refresh } = useRefreshingLoad(load, REFRESH_INTERVAL_MS);
+
+  const today = record ? member(record, 'today') : undefined;
+  return (
+    <Block flex>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="refreshable"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {record ? (
+          <>
+            <Text h3 bold style={styles.greeting}>
+              {`${Language.hi} ${fieldText(record.user)}!`}
+            </Text>
+            <Text muted style={styles.summary}>
+              {`${Language.today_you_have_made} ${amountText(member(today, 'earning'))}${config.currencySign} ${Language.by_doing} ${countText(member(today, 'orders'))} ${Language.orders}`}
+            </Text>
+            {CARDS.map((card) => (
+              <EarningsCard
+                key={card.period}
+                period={member(record, card.period)}
+                title={card.title}
+                color={card.color}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      <LoadingIndicator visible={!loaded} />
+    </Block>
+  );
+}
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  content: { padding: BASE },
+  greeting: { marginBottom: BASE / 2 },
+  summary: { marginBottom: BASE },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+
+import { Block, Text, cardStyle } from '../../components/kit';
+import config from '../../config/config';
+import { Language } from '../../constants';
+import { member } from '../../lib/record';
+import { amountText, countText } from '../../records/earnings';
+import { kitTheme } from '../../theme';
+
+interface EarningsCardProps {
+  /** One period of the earnings summary, as the server sent it (it may lack either figure). */
+  period: unknown;
+  title: string;
+  /** A colour value from COLORS. */
+  color: string;
+}
+
+/** One period's figures: the title in the card's colour, then orders and amount at the two ends. */
+export default function EarningsCard({ period, title, color }: EarningsCardProps) {
+  return (
+    <Block style={styles.card}>
+      <Text bold center color={color} size={16} style={styles.title}>
+        {title.toUpperCase()}
+      </Text>
+      <Block row space="between">
+        <Text bold>{`${countText(member(period, 'orders'))} ${Language.orders}`}</Text>
+        <Text bold>{`${amountText(member(period, 'earning'))} ${config.currencySign}`}</Text>
+      </Block>
+    </Block>
+  );
+}
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  card: { ...cardStyle, marginBottom: BASE },
+  title: { marginBottom: BASE / 2 },
+});

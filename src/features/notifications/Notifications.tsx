@@ -1,0 +1,82 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useBackend } from '../../api/BackendContext';
+import { asNotificationList } from '../../api/records';
+import type { NotificationRecord } from '../../api/types';
+import { Block, Text, cardStyle } from '../../components/kit';
+import { LoadingIndicator } from '../../components/overlays';
+import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
+import { Language } from '../../constants';
+import { formatTimestamp } from '../../lib/date';
+import { fieldText, member } from '../../lib/record';
+import { RefreshControl } from '../../platform/RefreshControl';
+import { kitTheme } from '../../theme';
+
+function NotificationCard({ notification }: { notification: NotificationRecord }) {
+  const data = member(notification, 'data');
+  return (
+    <Block style={styles.card}>
+      <Text bold>{fieldText(member(data, 'title'))}</Text>
+      <Text bold>{fieldText(member(data, 'body'))}</Text>
+      <Text muted size={12} style={styles.created}>
+        {`${Language.created}: ${formatTimestamp(notification.created_at)}`}
+      </Text>
+    </Block>
+  );
+}
+
+/** The account's notifications in the server's order; loads when created and on a pull only. */
+export default function NotificationsScreen() {
+  const backend = useBackend();
+  const [list, setList] = useState<NotificationRecord[]>([]);
+
+  const load = useCallback<Load>(
+    (done) => {
+      backend.getNotifications(
+        (payload) => {
+          // A reply that is not a list is as good as a failed load: keep what is shown.
+          const notifications = asNotificationList(payload);
+          if (notifications) setList(notifications);
+        },
+        // The operation has shown the alert; a failed refresh keeps the previous cards, and
+        // `done` ends the overlay or the spinner.
+        () => undefined,
+        done,
+      );
+    },
+    [backend],
+  );
+  const { loaded, refreshing, refresh } = useRefreshingLoad(load);
+  // Only a finished load can say there is nothing: before it, the list is merely not here yet.
+  const empty = loaded && list.length === 0;
+
+  return (
+    <Block flex>
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <NotificationCard notification={item} />}
+        ListHeaderComponent={
+          <Text muted center style={empty ? styles.empty : undefined}>
+            {empty ? Language.noNotifications : ''}
+          </Text>
+        }
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="refreshable"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+      <LoadingIndicator visible={!loaded} />
+    </Block>
+  );
+}
+
+const BASE = kitTheme.SIZES.BASE;
+
+const styles = StyleSheet.create({
+  content: { padding: BASE },
+  empty: { marginBottom: BASE / 2 },
+  card: { ...cardStyle, marginBottom: BASE },
+  created: { marginTop: BASE / 4 },
+});

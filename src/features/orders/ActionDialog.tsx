@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Block, KitButton, Text } from '../../components/kit';
+import { FancyAlert } from '../../components/overlays';
+import { Language, modernIonicon } from '../../constants';
+import { COLORS, SHADES } from '../../theme';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ActionDialogProps {
+  visible: boolean;
+  /** Ionicons names by platform; older "ios-"/"md-" names are mapped to today's set. */
+  icon_ios: string;
+  icon_android: string;
+  title: string;
+  subtitle: string;
+  /** Label of the confirm button. */
+  button: string;
+  closeAction: () => void;
+  action: () => void;
+}
+
+/**
+ * The confirmation of an order action. It has no close-request handler, so the system back
+ * button leaves it open: it closes only when the screen turns `visible` off.
+ */
+export default function ActionDialog({
+  visible,
+  icon_ios,
+  icon_android,
+  title,
+  subtitle,
+  button,
+  closeAction,
+  action,
+}: ActionDialogProps) {
+  const iconName = modernIonicon(Platform.OS === 'ios' ? icon_ios : icon_android) as IoniconName;
+  return (
+    <FancyAlert
+      visible={visible}
+      style={styles.card}
+      icon={
+        <Block flex middle center style={styles.disc}>
+          <Ionicons name={iconName} size={36} color={COLORS.WHITE} />
+        </Block>
+      }
+    >
+      <Block center style={styles.body}>
+        <Text bold center size={18} style={styles.title}>
+          {title}
+        </Text>
+        <Text center style={styles.subtitle}>
+          {subtitle}
+        </Text>
+        <KitButton
+          color={SHADES.CANCEL_BUTTON}
+          shadowless
+          style={styles.button}
+          textStyle={styles.cancelLabel}
+          onPress={closeAction}
+        >
+          {Language.cancel}
+        </KitButton>
+        <KitButton
+          color={SHADES.CONFIRM_BUTTON}
+          shadowless
+          style={styles.button}
+          textStyle={styles.confirmLabel}
+          onPress={action}
+        >
+          {button}
+        </KitButton>
+      </Block>
+    </FancyAlert>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLORS.WHITE },
+  disc: { width: '100%', borderRadius: 999, backgroundColor: 'green' },
+  body: { paddingTop: 40, paddingBottom: 16 },
+  title: { marginBottom: 6 },
+  subtitle: { marginBottom: 16 },
+  button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
+  cancelLabel: { color: SHADES.CANCEL_LABEL },
+  confirmLabel: { color: COLORS.WHITE },
+});

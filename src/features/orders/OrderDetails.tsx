@@ -1,0 +1,291 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { useBackend } from '../../api/BackendContext';
+import { asOrder, asOrderList } from '../../api/records';
+import type { Order } from '../../api/types';
+import { Button } from '../../components';
+import { Block, Text } from '../../components/kit';
+import { Language } from '../../constants';
+import { formatTimestamp } from '../../lib/date';
+import { numberText, fieldText, member } from '../../lib/record';
+import PointMap from '../../platform/MapView';
+import {
+  actionButtons,
+  actionsMessage,
+  detailsStatusName,
+  extrasText,
+  hasAddress,
+  hasDriver,
+  isDelivery,
+  isPickedUp,
+  itemLineText,
+  orderItems,
+  orderTotal,
+  parsePrice,
+  priceAsSent,
+} from '../../records/order';
+import type { OrderDetailsScreenProps } from '../../routes/types';
+import ActionDialog from './ActionDialog';
+import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
+import { callLink, directionsLink, openLink } from './links';
+import SectionCard from './SectionCard';
+
+/** One order in full, with the actions the server offers for it. */
+export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
+  const backend = useBackend();
+  const [initial] = useState(() => asOrder(route.params?.order));
+  const [order, setOrder] = useState<Order | null>(initial);
+  const [pending, setPending] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const orderId = order?.id;
+  const confirm = useCallback(() => {
+    if (orderId === undefined || pending === '') return;
+    backend.updateOrderStatus(orderId, pending, '', (payload) => {
+      if (!mounted.current) return;
+      // The reply should hold the changed order first. When it does not, the request still
+      // succeeded, so the dialog closes, but the shown order stays: nothing valid replaces it.
+      const next = asOrderList(payload)?.[0];
+      if (next) setOrder(next);
+      setPending('');
+    });
+  }, [backend, orderId, pending]);
+  const cancel = useCallback(() => setPending(''), []);
+
+  if (!order) {
+    // Only reachable with a route parameter that is not an order (a hand-typed address in the
+    // browser build); there is nothing to show or act on.
+    return <Block flex />;
+  }
+
+  return (
+    <Block flex>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <ActionsCard order={order} onAction={setPending} />
+        <OrderCardSection order={order} />
+        <TrackingCard order={order} />
+        <DriverCard order={order} />
+        <RestaurantCard order={order} />
+        <ItemsCard order={order} />
+        <AddressCard order={order} />
+        <DeliveryMethodCard order={order} />
+        <SummaryCard order={order} />
+      </ScrollView>
+      {ACTION_DIALOGS.map((dialog) => (
+        <ActionDialog
+          key={dialog.title}
+          visible={dialog.triggers.includes(pending)}
+          icon_ios={dialog.icon_ios}
+          icon_android={dialog.icon_android}
+          title={dialog.title}
+          subtitle={dialog.subtitle}
+          button={Language.ok}
+          closeAction={cancel}
+          action={confirm}
+        />
+      ))}
+    </Block>
+  );
+}
+
+function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: string) => void }) {
+  const buttons = actionButtons(order);
+  const message = actionsMessage(order);
+  if (buttons.length === 0 && message === '') return null;
+  return (
+    <SectionCard title={Language.actions}>
+      <Block center>
+        {buttons.map((alias, index) => {
+          const reject = isRejectAlias(alias);
+          return (
+            <Button
+              key={`${alias}:${index}`}
+              size="large"
+              color={reject ? 'error' : 'success'}
+              style={reject ? styles.rejectButton : styles.actionButton}
+              onPress={() => onAction(alias)}
+            >
+              {actionLabel(alias)}
+            </Button>
+          );
+        })}
+        {message !== '' ? (
+          <Text muted center style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </Block>
+    </SectionCard>
+  );
+}
+
+function OrderCardSection({ order }: { order: Order }) {
+  return (
+    <SectionCard title={Language.order}>
+      <Text style={styles.line}>
+        {Language.orderNumber}: #{numberText(order.id)}
+      </Text>
+      <Text style={styles.line}>
+        {Language.created}: {formatTimestamp(order.created_at)}
+      </Text>
+      <Text bold style={styles.line}>
+        {Language.status}: {detailsStatusName(order)}
+      </Text>
+    </SectionCard>
+  );
+}
+
+function TrackingCard({ order }: { order: Order }) {
+  if (!isDelivery(order) || !hasDriver(order) || !isPickedUp(order)) return null;
+  const latitude = parsePrice(order.lat);
+  const longitude = parsePrice(order.lng);
+  return (
+    <SectionCard title={Language.orderTracking}>
+      {/* A map centred on NaN fails natively; without a readable point the card stays empty. */}
+      {Number.isFinite(latitude) && Number.isFinite(longitude) ? (
+        <PointMap
+          style={styles.map}
+          testID="tracking-map"
+          latitude={latitude}
+          longitude={longitude}
+          latitudeDelta={0.008}
+          longitudeDelta={0.009}
+          markerTitle="Location"
+          markerDescription=""
+        />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function DriverCard({ order }: { order: Order }) {
+  if (!isDelivery(order) || !hasDriver(order)) return null;
+  return (
+    <SectionCard title={Language.driver}>
+      <Text style={styles.line}>
+        {Language.driverName}: {fieldText(member(order.driver, 'name'))}
+      </Text>
+      <Text style={styles.line}>
+        {Language.driverPhone}: {fieldText(member(order.driver, 'phone'))}
+      </Text>
+    </SectionCard>
+  );
+}
+
+function LinkButtons({ phone, lat, lng }: { phone: unknown; lat: unknown; lng: unknown }) {
+  return (
+    <Block row style={styles.linkRow}>
+      <Button size="small" color="default" onPress={() => openLink(callLink(phone))}>
+        {Language.call.toUpperCase()}
+      </Button>
+      <Button
+        size="small"
+        color="warning"
+        onPress={() => openLink(directionsLink(lat, lng, Platform.OS))}
+      >
+        {Language.directions.toUpperCase()}
+      </Button>
+    </Block>
+  );
+}
+
+function RestaurantCard({ order }: { order: Order }) {
+  const r = order.restorant;
+  return (
+    <SectionCard title={Language.restaurant}>
+      <Text bold style={styles.line}>
+        {fieldText(member(r, 'name'))}
+      </Text>
+      <Text muted style={styles.line}>
+        {fieldText(member(r, 'address'))}
+      </Text>
+      <Text style={styles.line}>{fieldText(member(r, 'phone'))}</Text>
+      <LinkButtons phone={member(r, 'phone')} lat={member(r, 'lat')} lng={member(r, 'lng')} />
+    </SectionCard>
+  );
+}
+
+function ItemsCard({ order }: { order: Order }) {
+  return (
+    <SectionCard title={Language.items}>
+      {orderItems(order).map((item, index) => (
+        <Block key={index} style={styles.item}>
+          <Text>{itemLineText(item)}</Text>
+          <Text muted>{extrasText(member(item, 'pivot'))}</Text>
+        </Block>
+      ))}
+    </SectionCard>
+  );
+}
+
+function AddressCard({ order }: { order: Order }) {
+  if (!isDelivery(order) || !hasAddress(order)) return null;
+  const a = order.address;
+  return (
+    <SectionCard title={Language.deliveryAddress}>
+      <Text style={styles.line}>{fieldText(member(a, 'address'))}</Text>
+      <LinkButtons
+        phone={member(order.client, 'phone')}
+        lat={member(a, 'lat')}
+        lng={member(a, 'lng')}
+      />
+    </SectionCard>
+  );
+}
+
+function DeliveryMethodCard({ order }: { order: Order }) {
+  const delivery = isDelivery(order);
+  return (
+    <SectionCard title={Language.deliveryMethod}>
+      <Text style={styles.line}>
+        {Language.deliveryMethod}: {delivery ? Language.delivery : Language.pickup}
+      </Text>
+      <Text style={styles.line}>
+        {delivery ? Language.deliveryTime : Language.pickupTime}: {fieldText(order.time_formated)}
+      </Text>
+    </SectionCard>
+  );
+}
+
+function SummaryRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <Block row space="between" style={styles.summaryRow}>
+      <Text bold>{label}</Text>
+      <Text bold={bold}>{value}</Text>
+    </Block>
+  );
+}
+
+function SummaryCard({ order }: { order: Order }) {
+  return (
+    <SectionCard title={Language.summary}>
+      <Block style={styles.gap}>
+        <SummaryRow label={Language.subtotal} value={priceAsSent(order.order_price)} />
+      </Block>
+      <SummaryRow label={Language.delivery} value={priceAsSent(order.delivery_price)} />
+      <Block style={styles.gap}>
+        <SummaryRow label={Language.total} value={orderTotal(order)} bold />
+      </Block>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8 },
+  line: { marginBottom: 4 },
+  actionButton: { marginVertical: 6 },
+  rejectButton: { marginVertical: 6, opacity: 0.5 },
+  message: { marginTop: 8 },
+  map: { height: 300, width: '100%' },
+  linkRow: { marginTop: 8, gap: 12 },
+  item: { marginBottom: 8 },
+  summaryRow: { marginBottom: 4 },
+  gap: { marginTop: 12 },
+});

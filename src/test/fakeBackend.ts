@@ -1,0 +1,124 @@
+/**
+ * The one fake backend for screen and shell tests. By default every call is held until the
+ * test answers it, so a test decides when (and in which order) replies arrive, as the real
+ * request layer would deliver them; `answerAtOnce` makes it reply at once with an empty answer,
+ * for tests that only need the screens behind a shell to settle.
+ */
+import { act } from '@testing-library/react-native';
+
+import type { Backend, Ended, JsonValue } from '../api/types';
+
+export type Op = keyof Backend;
+
+export interface PendingCall {
+  op: Op;
+  /** What the caller sent, callbacks left out. */
+  args: readonly (string | number)[];
+  success: (payload: JsonValue) => void;
+  failure?: (message: string) => void;
+  ended?: Ended;
+}
+
+export interface StatusCall extends PendingCall {
+  id: number;
+  alias: string;
+  comment: string;
+}
+
+// What a quiet server answers: no orders, no figures, no notifications, a refused sign-in.
+const EMPTY_ANSWER: Record<Op, JsonValue> = {
+  loginUser: { status: false },
+  registerUser: { status: false },
+  getVendorOrders: [],
+  getVendorEarnings: {},
+  getNotifications: [],
+  updateOrderStatus: [],
+};
+
+export interface FakeBackendOptions {
+  answerAtOnce?: boolean;
+  /** Told of each call as it is made, for tests that log calls among other events. */
+  onCall?: (call: PendingCall) => void;
+}
+
+export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendOptions = {}) {
+  const calls: PendingCall[] = [];
+  const orderCalls: PendingCall[] = [];
+  const statusCalls: StatusCall[] = [];
+
+  function take<C extends PendingCall>(call: C, list?: C[]): void {
+    calls.push(call);
+    list?.push(call);
+    onCall?.(call);
+    if (answerAtOnce) {
+      call.success(EMPTY_ANSWER[call.op]);
+      call.ended?.();
+    }
+  }
+
+  const backend: Backend = {
+    loginUser: (email, password, success, ended) =>
+      take({ op: 'loginUser', args: [email, password], success, ended }),
+    registerUser: (name, email, password, phone, success, ended) =>
+      take({ op: 'registerUser', args: [name, email, password, phone], success, ended }),
+    getVendorOrders: (success, failure, ended) =>
+      take({ op: 'getVendorOrders', args: [], success, failure, ended }, orderCalls),
+    getVendorEarnings: (success, failure, ended) =>
+      take({ op: 'getVendorEarnings', args: [], success, failure, ended }),
+    getNotifications: (success, failure, ended) =>
+      take({ op: 'getNotifications', args: [], success, failure, ended }),
+    updateOrderStatus: (id, alias, comment, success, ended) =>
+      take(
+        { op: 'updateOrderStatus', args: [id, alias, comment], id, alias, comment, success, ended },
+        statusCalls,
+      ),
+  };
+
+  return {
+    backend,
+    calls,
+    /** The order list loads, in the order made. */
+    orderCalls,
+    /** The status changes, in the order made. */
+    statusCalls,
+    count: (op: Op) => calls.filter((c) => c.op === op).length,
+    /** A call by index, negative from the end. */
+    call(index: number): PendingCall {
+      const found = index < 0 ? calls[calls.length + index] : calls[index];
+      if (!found) throw new Error(`no call #${index}; ${calls.length} made`);
+      return found;
+    },
+  };
+}
+
+function held(call: PendingCall | undefined): PendingCall {
+  if (!call) throw new Error('no such request');
+  return call;
+}
+
+/**
+ * The server answered with the payload (the request layer then reports the end). Fixtures are
+ * typed as records, so the payload is taken as any value the server might send.
+ */
+export function succeed(call: PendingCall | undefined, payload: unknown): void {
+  const c = held(call);
+  act(() => {
+    c.success(payload as JsonValue);
+    c.ended?.();
+  });
+}
+
+/** The server refused with a message. */
+export function refuse(call: PendingCall | undefined, message: string): void {
+  const c = held(call);
+  act(() => {
+    c.failure?.(message);
+    c.ended?.();
+  });
+}
+
+/** The request failed in transport: no callback but the end. */
+export function drop(call: PendingCall | undefined): void {
+  const c = held(call);
+  act(() => c.ended?.());
+}

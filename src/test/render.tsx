@@ -1,0 +1,83 @@
+/**
+ * The one render helper: the providers the root view puts around every screen (theme, backend,
+ * session operations, and a navigation container when asked for), with fakes in place of the
+ * real backend and session so tests drive real navigators and screens.
+ */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+
+import { BackendProvider } from '../api/BackendContext';
+import type { Backend } from '../api/types';
+import { LoggedOutShell } from '../navigation/shells';
+import { SessionContext } from '../session/SessionContext';
+import type { SessionOps, SignInRequest, SignUpRequest } from '../session/sessionTypes';
+import { ThemeProvider, veltoTheme } from '../theme';
+import { createFakeBackend } from './fakeBackend';
+
+export interface ProviderOptions {
+  backend?: Backend;
+  session?: SessionOps;
+  navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
+}
+
+/** Session operations that only record their requests. */
+export function fakeSession() {
+  const signIns: SignInRequest[] = [];
+  const signUps: SignUpRequest[] = [];
+  let signOuts = 0;
+  const ops: SessionOps = {
+    signIn: (request) => void signIns.push(request),
+    signUp: (request) => void signUps.push(request),
+    signOut: () => void (signOuts += 1),
+  };
+  return { ops, signIns, signUps, signOuts: () => signOuts };
+}
+
+/** Renders the element inside the providers; `rerender` keeps them. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { backend = createFakeBackend().backend, session, navigation }: ProviderOptions = {},
+) {
+  function Providers({ children }: { children: ReactNode }) {
+    let tree = (
+      <ThemeProvider theme={veltoTheme}>
+        <BackendProvider backend={backend}>
+          {session ? (
+            <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+          ) : (
+            children
+          )}
+        </BackendProvider>
+      </ThemeProvider>
+    );
+    if (navigation) tree = <NavigationContainer ref={navigation}>{tree}</NavigationContainer>;
+    return tree;
+  }
+  return render(ui, { wrapper: Providers });
+}
+
+/** Renders a shell the way the root view hosts it, once its first loads have settled. */
+export async function renderShell(
+  Shell: ComponentType,
+  {
+    backend = createFakeBackend({ answerAtOnce: true }).backend,
+    session = fakeSession(),
+  }: { backend?: Backend; session?: ReturnType<typeof fakeSession> } = {},
+) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const utils = renderWithProviders(<Shell />, { backend, session: session.ops, navigation });
+  // Let the icons' font loads and the first screens' loads settle before the test looks.
+  await act(async () => {});
+  return { ...utils, navigation, backend, session };
+}
+
+/** The signed-out shell, for the sign-in and sign-up screens' tests. */
+export function renderLoggedOutShell(options?: Parameters<typeof renderShell>[1]) {
+  return renderShell(LoggedOutShell, options);
+}

@@ -1,0 +1,13 @@
+// The look of the app: its named colours, the kit's own values and scope, and layout metrics.
+export { COLORS, SHADES, veltoTheme, colorByName, type ColorName } from './colors';
+export { StatusHeight, HeaderHeight } from './metrics';
+export {
+  ThemeProvider,
+  useTheme,
+  kitTheme,
+  KIT_FALLBACK,
+  themeColor,
+  type KitTheme,
+  type KitColors,
+  type ThemeInput,
+} from './kitTheme';
