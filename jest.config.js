@@ -1,3 +1,7 @@
+// Dates in the suites are written for one zone. Set here rather than in the npm script so that
+// `npx jest path` sees it too; the workers inherit it, and Node re-reads TZ when it is assigned.
+process.env.TZ = 'America/New_York';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, APP_URL, appTest, DEMO, storedKey } from './harness';
+import { API_ORIGIN, APP_URL, appTest, DEMO, storedKey, until } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -53,7 +53,7 @@ async function values(page: Page, placeholders: string[]): Promise<string[]> {
 
 /** Waits until the page has shown `n` alert boxes. */
 async function alerts(dialogs: string[], n: number) {
-  for (let i = 0; i < 200 && dialogs.length < n; i++) await new Promise((r) => setTimeout(r, 50));
+  await until(() => dialogs.length >= n, `${n} alert(s)`);
   assert.equal(dialogs.length, n, `expected ${n} alert(s), saw ${JSON.stringify(dialogs)}`);
 }
 
@@ -78,6 +78,7 @@ appTest(
     // Stop the clock while the toast shows: however long the page waits, the shell stays.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     await page.clock.runFor(1500);
+    // A fixed pause: the switch must not happen, so there is nothing to wait for.
     await page.waitForTimeout(300);
     assert.equal(await heading(page, 'Orders').count(), 0, 'shell switched during the toast');
     assert.ok(await field(page, 'Email').isVisible());
@@ -104,7 +105,8 @@ appTest(
     await button(page, 'Login').click();
     await alerts(dialogs, 1);
     assert.deepEqual(dialogs, ['Incorrect email or password. Check them and try again.']);
-    // Longer than a toast would take to appear after the reply.
+    // A fixed pause, since nothing may follow: longer than a toast would take to appear after
+    // the reply.
     await page.waitForTimeout(500);
     assert.equal(dialogs.length, 1);
     // A toast draws nothing while hidden.
@@ -199,9 +201,7 @@ appTest(
       }
     });
     await page.getByText('Forgot Password', { exact: true }).click();
-    for (let i = 0; i < 100 && (asked.length === 0 || popups.length === 0); i++) {
-      await page.waitForTimeout(50);
-    }
+    await until(() => asked.length > 0 && popups.length > 0, 'the new window');
     assert.deepEqual(asked, [`${API_ORIGIN}/password/reset`]);
     assert.ok(popups.length > 0, 'opened in a new window');
     // The app itself stays where it was.

@@ -137,6 +137,38 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
   });
 }
 
+/**
+ * Waits until `check` passes, and fails the test with the check's own words when it never does.
+ * A check passes when it returns anything but `false` without throwing; a failed assertion is
+ * retried, and on time-out its last error is the failure, so the message says what was seen
+ * rather than that a wait ran out. Any other error ends the wait at once: a broken check or a
+ * stand-in that is down does not get better by waiting. Polls on Node's clock, which a page's fake clock does
+ * not stop, so it also serves tests that drive the app's timers.
+ *
+ *   await until(() => dialogs.length > 0, 'an alert');
+ *   await until(async () => assert.equal(await standIn.count(path), 2, `requests to ${path}`));
+ */
+export async function until(
+  check: () => unknown,
+  what = 'the condition',
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    let failure: unknown = null;
+    try {
+      if ((await check()) !== false) return;
+    } catch (error) {
+      if (!(error instanceof assert.AssertionError)) throw error;
+      failure = error;
+    }
+    if (Date.now() > deadline) {
+      throw failure ?? new assert.AssertionError({ message: `waited in vain for ${what}` });
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Signs in through the API and puts the session where the browser build keeps it. */
 export async function storeSession(page: Page, account: { email: string; password: string }) {
   const reply = await standIn.api('POST', 'vendor/auth/gettoken', account);

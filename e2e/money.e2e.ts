@@ -9,7 +9,16 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { formatAmount } from '../src/records/earnings';
-import { appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn, storedKey } from './harness';
+import {
+  appTest,
+  DEMO,
+  EMPTY,
+  pull,
+  signInThroughLogin,
+  standIn,
+  storedKey,
+  until,
+} from './harness';
 
 const EARNINGS = 'vendor/orders/earnings';
 // The deployment's defaults, which the browser tests' build keeps.
@@ -33,16 +42,12 @@ async function openDrawerEntry(
 ) {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByTestId(`drawer-item-${route}`).click();
-  await page.waitForTimeout(500);
-}
-
-/** Polls, in real time, until the condition holds. */
-async function until(condition: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) assert.fail(`waited in vain for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  // The panel slides out to the left; until it is gone it covers the screen's left side.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="drawer-item-"]')].every(
+      (item) => item.getBoundingClientRect().right <= 0,
+    ),
+  );
 }
 
 /** Waits until the stand-in has seen `n` requests to the path. */
@@ -50,6 +55,10 @@ function untilCount(path: string, n: number) {
   return until(async () => (await standIn.count(path)) >= n, `${n} requests to ${path}`);
 }
 
+/**
+ * A fixed pause, for the checks that nothing more happens (no further request, no card lost):
+ * long enough for a request the app should not send to reach the stand-in.
+ */
 const settle = () => new Promise((r) => setTimeout(r, 700));
 
 async function demoToken(page: Page): Promise<string> {
@@ -126,7 +135,7 @@ appTest(
     await pull(page);
     await visible(page, 'TODAY').waitFor({ state: 'detached' });
     assert.equal(await visible(page, /^Hi .+!$/).count(), 0);
-    await until(() => dialogs.length > 0);
+    await until(() => dialogs.length > 0, 'an alert');
     assert.equal(dialogs.length, 1, `one alert: ${JSON.stringify(dialogs)}`);
     await pull(page);
     await visible(page, /^Hi .+!$/).waitFor();
@@ -250,6 +259,7 @@ appTest(
     await page.getByTestId('drawer-item-Profile').dispatchEvent('click');
     await visible(page, 'Logout').click();
     await page.getByPlaceholder('Email').waitFor();
+    // What was already on its way at sign-out lands before the count starts.
     await settle();
 
     await standIn.resetCounts();

@@ -9,7 +9,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn } from './harness';
+import { APP_URL, appTest, DEMO, EMPTY, pull, signInThroughLogin, standIn, until } from './harness';
 
 dayjs.extend(advancedFormat);
 
@@ -88,14 +88,8 @@ async function sectionTitles(page: Page): Promise<string[]> {
   return shown.sort((a, b) => a.y - b.y).map((s) => s.title);
 }
 
-async function waitForCount(path: string, want: number) {
-  const deadline = Date.now() + 10_000;
-  let seen = await standIn.count(path);
-  while (seen !== want && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    seen = await standIn.count(path);
-  }
-  assert.equal(seen, want, `requests to ${path}`);
+function waitForCount(path: string, want: number) {
+  return until(async () => assert.equal(await standIn.count(path), want, `requests to ${path}`));
 }
 
 appTest(
@@ -192,8 +186,7 @@ appTest(
     // Meanwhile the order was accepted on another device, so this change is now refused.
     await changeStatusElsewhere(1009, 3);
     await visible(page, 'Confirm').click();
-    const deadline = Date.now() + 10_000;
-    while (dialogs.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    await until(() => dialogs.length > 0, 'an alert');
     assert.equal(dialogs.length, 1);
     assert.match(dialogs[0]!, /Order #1009 .*can not be marked/);
     await visible(page, 'Accept order').waitFor();
@@ -250,9 +243,7 @@ appTest(
 
     await visible(page, 'DIRECTIONS').first().click();
     const want = `https://maps.google.com/maps?daddr=${carried.restorant.lat},${carried.restorant.lng}`;
-    const deadline = Date.now() + 10_000;
-    while (!popups.includes(want) && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok(popups.includes(want), `opened ${JSON.stringify(popups)}`);
+    await until(() => assert.ok(popups.includes(want), `opened ${JSON.stringify(popups)}`));
   },
   { session: DEMO },
 );
@@ -274,6 +265,7 @@ appTest(
     await waitForCount(ORDERS, 4);
     await pull(page);
     await page.clock.runFor(30_000);
+    // A fixed pause: neither the pull nor the tick may send anything, so nothing comes to wait on.
     await page.waitForTimeout(300);
     await waitForCount(ORDERS, 4);
     await page.clock.runFor(30_000);
@@ -286,6 +278,7 @@ appTest(
     await page.getByPlaceholder('Email').waitFor();
     await standIn.resetCounts();
     await page.clock.runFor(120_000);
+    // A fixed pause: after sign-out no request may come.
     await page.waitForTimeout(300);
     assert.equal(await standIn.count(ORDERS), 0);
     assert.deepEqual(dialogs, []);
@@ -319,6 +312,7 @@ appTest(
     await standIn.control('misbehave', { mode: 'hang', path: ORDERS });
     await page.goto(APP_URL);
     await page.getByLabel('Loading').waitFor();
+    // A fixed pause: the overlay must not go while the load hangs.
     await page.waitForTimeout(1000);
     assert.equal(await page.getByLabel('Loading').filter({ visible: true }).count(), 1);
     // The first tick starts a load beside the hung one (the first load does not count as a

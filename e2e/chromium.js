@@ -1,8 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// @ts-check
+// Plain JavaScript so that `npm test` can look for the browser before any package is installed.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
-/** The machine's Chromium: CHROMIUM_PATH, or the first browser found on PATH. Never downloads one. */
-export function findChromium(): string {
+/**
+ * The machine's Chromium: CHROMIUM_PATH, or the first browser found on PATH. Never downloads one.
+ * @returns {string}
+ */
+function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
@@ -21,3 +26,5 @@ export function findChromium(): string {
       'or set CHROMIUM_PATH to its executable.',
   );
 }
+
+module.exports = { findChromium };
