@@ -41,20 +41,20 @@ const rootOf = (b: Build): string => scratches.get(b) ?? '';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/nomvale/Info.plist';
 
-/** Applies `edit` to one generated file of `root` for the duration of `run`. */
-async function withEdited<T>(
-  root: string,
+/** The check's failures on `buildName`'s projects with `edit` applied to one generated file. */
+async function failuresWithEdit(
+  buildName: string,
   file: string,
   edit: (text: string) => string,
-  run: () => Promise<T>,
-): Promise<T> {
-  const full = path.join(root, file);
+): Promise<string[]> {
+  const b = build(buildName);
+  const full = path.join(rootOf(b), file);
   const original = fs.readFileSync(full, 'utf8');
   const edited = edit(original);
   expect(edited).not.toBe(original);
   fs.writeFileSync(full, edited);
   try {
-    return await run();
+    return await checkNativeProjects(rootOf(b), b);
   } finally {
     fs.writeFileSync(full, original);
   }
@@ -165,8 +165,7 @@ it.each([
     'Face ID',
   ],
 ])('reports %s', async (_fault, file, edit, expected) => {
-  const b = build('development');
-  const failures = await withEdited(rootOf(b), file, edit, () => checkNativeProjects(rootOf(b), b));
+  const failures = await failuresWithEdit('development', file, edit);
   expect(failures).toEqual([expect.stringContaining(expected)]);
 });
 
@@ -184,7 +183,6 @@ it.each([
     'com.google.android.geo.API_KEY',
   ],
 ])('reports %s in the store build', async (_fault, file, edit, expected) => {
-  const b = build('store');
-  const failures = await withEdited(rootOf(b), file, edit, () => checkNativeProjects(rootOf(b), b));
+  const failures = await failuresWithEdit('store', file, edit);
   expect(failures).toEqual([expect.stringContaining(expected)]);
 });
