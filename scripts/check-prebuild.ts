@@ -1,10 +1,13 @@
 /**
- * Checks the native projects that `expo prebuild` generates from app.json and the config
- * plugins, without building them: identifiers, orientation, Android backup and cleartext
- * settings, the push plugin's entries and the launch-address suppression.
+ * Checks the native projects that `expo prebuild` generates from app.config.ts, app.json and
+ * the config plugins, without building them: identifiers, orientation, Android backup and
+ * cleartext settings, the push plugin's entries and the launch-address suppression, the link
+ * queries behind canOpenURL, the permissions, and what differs between a development build
+ * and a store build (push entitlement, Android map key).
  *
- * Prebuild writes ios/ and android/ into its project folder, so it runs in a scratch copy
- * (app.json, package.json, assets, plugins, and a link to node_modules), never in the repo.
+ * Prebuild writes ios/ and android/ into its project folder, so each build runs in a scratch
+ * copy (the manifest files, package.json, assets, plugins, and a link to node_modules), never in
+ * the repo.
  *
  *   npx tsx scripts/check-prebuild.ts [--keep]     (--keep leaves the scratch folder)
  */
@@ -21,6 +24,48 @@ const NSE_TARGET = 'OneSignalNotificationServiceExtension';
 const APP_GROUP = `group.${BUNDLE_ID}.onesignal`;
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+/** Permissions the template or a library would add and the app never uses. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+/** What the call links (tel:) and the directions links (https:) need canOpenURL to see. */
+const ANDROID_LINK_QUERIES: Record<string, string[]> = {
+  tel: ['android.intent.action.VIEW', 'android.intent.action.DIAL'],
+  https: ['android.intent.action.VIEW'],
+};
+const IOS_QUERY_SCHEMES = ['tel', 'https'];
+const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+/** One build to generate and what its projects must show. */
+export interface Build {
+  name: string;
+  /** Build-time variables prebuild runs with (nothing else of the caller's is passed on). */
+  env: Record<string, string>;
+  aps: 'development' | 'production';
+  /** The Google Maps key the Android manifest must carry, or null for none. */
+  androidMapsKey: string | null;
+}
+
+const PLACEHOLDER_MAPS_KEY = 'check-prebuild-placeholder-key';
+
+export const BUILDS: Build[] = [
+  { name: 'development', env: {}, aps: 'development', androidMapsKey: null },
+  {
+    name: 'store',
+    env: {
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_DOMAIN: 'https://platform.example/api/v2',
+      EXPO_PUBLIC_APP_SECRET: 'check-prebuild-secret',
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: '11111111-1111-4111-8111-111111111111',
+      EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY: PLACEHOLDER_MAPS_KEY,
+    },
+    aps: 'production',
+    androidMapsKey: PLACEHOLDER_MAPS_KEY,
+  },
+];
+
 const repoRoot = path.resolve(__dirname, '..');
 
 type Dict = Record<string, unknown>;
@@ -32,7 +77,7 @@ function readPlist(file: string): Dict {
 /** Copies what prebuild reads into a fresh temporary folder; returns its path. */
 export function makeScratchProject(): string {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'nomvale-prebuild-'));
-  for (const file of ['app.json', 'package.json']) {
+  for (const file of ['app.json', 'app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(repoRoot, file), path.join(scratch, file));
   }
   for (const dir of ['assets', 'plugins']) {
@@ -43,20 +88,82 @@ export function makeScratchProject(): string {
   return scratch;
 }
 
+/** The caller's environment without build settings, so only `build.env` decides the build. */
+function prebuildEnv(build: Build): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name === 'APP_VARIANT' || name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  }
+  return { ...env, ...build.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
 /** Runs prebuild for both platforms in `projectRoot`; returns its output on failure. */
-export function runPrebuild(projectRoot: string): string | null {
+export function runPrebuild(projectRoot: string, build: Build): string | null {
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: prebuildEnv(build),
     encoding: 'utf8',
   });
   if (result.status === 0) return null;
   return `${result.error?.message ?? ''}${result.stdout ?? ''}${result.stderr ?? ''}`;
 }
 
-async function checkAndroid(projectRoot: string, fail: (message: string) => void): Promise<void> {
+type XmlElement = { $?: Record<string, string | undefined> } & Record<string, unknown>;
+
+const xmlChildren = (element: unknown, name: string): XmlElement[] => {
+  const children = (element as Record<string, unknown> | undefined)?.[name];
+  return Array.isArray(children) ? (children as XmlElement[]) : [];
+};
+const xmlNames = (element: XmlElement, child: string, attribute = 'android:name'): string[] =>
+  xmlChildren(element, child).map((c) => c.$?.[attribute] ?? '');
+
+function checkAndroidManifest(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+  build: Build,
+  fail: (message: string) => void,
+): void {
+  const intents = xmlChildren(manifest.manifest, 'queries').flatMap((q) =>
+    xmlChildren(q, 'intent'),
+  );
+  for (const [scheme, actions] of Object.entries(ANDROID_LINK_QUERIES)) {
+    const missing = actions.filter(
+      (action) =>
+        !intents.some(
+          (intent) =>
+            xmlNames(intent, 'action').includes(action) &&
+            xmlNames(intent, 'data', 'android:scheme').includes(scheme),
+        ),
+    );
+    if (missing.length > 0) {
+      fail(`Android: <queries> lacks the ${scheme} scheme for ${missing.join(', ')}`);
+    }
+  }
+
+  const permissions = xmlChildren(manifest.manifest, 'uses-permission');
+  for (const name of BLOCKED_PERMISSIONS) {
+    const entries = permissions.filter((p) => p.$?.['android:name'] === name);
+    // The removal marker also strips the permission where a library's manifest asks for it.
+    const blocked = entries.length > 0 && entries.every((p) => p.$?.['tools:node'] === 'remove');
+    if (!blocked) fail(`Android: ${name} is not blocked (tools:node="remove")`);
+  }
+
+  const mapsKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, MAPS_KEY_NAME);
+  // The key itself stays out of the messages: they end up in CI logs.
+  if (build.androidMapsKey === null && mapsKey !== null) {
+    fail(`Android: ${MAPS_KEY_NAME} is set in a build without EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY`);
+  } else if (build.androidMapsKey !== null && mapsKey !== build.androidMapsKey) {
+    fail(`Android: ${MAPS_KEY_NAME} is not EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY`);
+  }
+}
+
+async function checkAndroid(
+  projectRoot: string,
+  build: Build,
+  fail: (message: string) => void,
+): Promise<void> {
   const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  checkAndroidManifest(manifest, build, fail);
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   if (!application) {
     fail('Android: the main manifest has no <application>');
@@ -97,7 +204,7 @@ async function checkAndroid(projectRoot: string, fail: (message: string) => void
   }
 }
 
-function checkIos(projectRoot: string, fail: (message: string) => void): void {
+function checkIos(projectRoot: string, build: Build, fail: (message: string) => void): void {
   const appId = IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(projectRoot);
   if (appId !== BUNDLE_ID) fail(`iOS: app bundle identifier is ${appId}, want ${BUNDLE_ID}`);
 
@@ -113,6 +220,15 @@ function checkIos(projectRoot: string, fail: (message: string) => void): void {
   if (info.OneSignal_suppress_launch_urls !== true) {
     fail('iOS: Info.plist lacks OneSignal_suppress_launch_urls = true');
   }
+  const querySchemes = info.LSApplicationQueriesSchemes;
+  for (const scheme of IOS_QUERY_SCHEMES) {
+    if (!Array.isArray(querySchemes) || !querySchemes.includes(scheme)) {
+      fail(`iOS: LSApplicationQueriesSchemes lacks ${scheme} (canOpenURL says no)`);
+    }
+  }
+  if ('NSFaceIDUsageDescription' in info) {
+    fail('iOS: Info.plist has a Face ID usage string (NSFaceIDUsageDescription), none is used');
+  }
   const modes = info.UIBackgroundModes;
   if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
     fail('iOS: Info.plist lacks the remote-notification background mode (push plugin)');
@@ -124,8 +240,10 @@ function checkIos(projectRoot: string, fail: (message: string) => void): void {
   } else {
     const entitlements = readPlist(entitlementsPath);
     const aps = entitlements['aps-environment'];
-    if (aps !== 'development' && aps !== 'production') {
-      fail(`iOS: aps-environment is ${JSON.stringify(aps)}, want development or production`);
+    if (aps !== build.aps) {
+      fail(
+        `iOS: aps-environment is ${JSON.stringify(aps)}, want ${build.aps} (${build.name} build)`,
+      );
     }
     const groups = entitlements['com.apple.security.application-groups'];
     if (!Array.isArray(groups) || !groups.includes(APP_GROUP)) {
@@ -172,7 +290,7 @@ function checkIos(projectRoot: string, fail: (message: string) => void): void {
 }
 
 /** Checks generated ios/ and android/ under `projectRoot`; returns every failure found. */
-export async function checkNativeProjects(projectRoot: string): Promise<string[]> {
+export async function checkNativeProjects(projectRoot: string, build: Build): Promise<string[]> {
   const failures: string[] = [];
   const fail = (message: string) => failures.push(message);
   const guarded = async (platform: string, check: () => void | Promise<void>) => {
@@ -182,34 +300,42 @@ export async function checkNativeProjects(projectRoot: string): Promise<string[]
       fail(`${platform}: generated project unreadable: ${(error as Error).message}`);
     }
   };
-  await guarded('Android', () => checkAndroid(projectRoot, fail));
-  await guarded('iOS', () => checkIos(projectRoot, fail));
+  await guarded('Android', () => checkAndroid(projectRoot, build, fail));
+  await guarded('iOS', () => checkIos(projectRoot, build, fail));
   return failures;
+}
+
+/** Generates and checks one build in its own scratch copy; returns its failures. */
+async function checkBuild(build: Build, keep: boolean): Promise<string[]> {
+  const scratch = makeScratchProject();
+  try {
+    const prebuildError = runPrebuild(scratch, build);
+    if (prebuildError !== null) return [`expo prebuild failed in ${scratch}\n${prebuildError}`];
+    return await checkNativeProjects(scratch, build);
+  } finally {
+    if (keep) console.log(`check-prebuild: ${build.name} build kept at ${scratch}`);
+    else fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<number> {
   const keep = process.argv.includes('--keep');
   const started = Date.now();
-  const scratch = makeScratchProject();
-  try {
-    const prebuildError = runPrebuild(scratch);
-    if (prebuildError !== null) {
-      console.error(`check-prebuild: expo prebuild failed in ${scratch}\n${prebuildError}`);
-      return 1;
-    }
-    const failures = await checkNativeProjects(scratch);
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  let problems = 0;
+  for (const build of BUILDS) {
+    const failures = await checkBuild(build, keep);
+    problems += failures.length;
     if (failures.length > 0) {
-      console.error(`check-prebuild: ${failures.length} problem(s) in the generated projects:`);
+      console.error(`check-prebuild: ${failures.length} problem(s) in the ${build.name} build:`);
       for (const failure of failures) console.error(`  - ${failure}`);
-      return 1;
     }
-    console.log(`check-prebuild: native projects as configured (${seconds} s)`);
-    return 0;
-  } finally {
-    if (keep) console.log(`check-prebuild: scratch project kept at ${scratch}`);
-    else fs.rmSync(scratch, { recursive: true, force: true });
   }
+  if (problems > 0) return 1;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `check-prebuild: ${BUILDS.map((b) => b.name).join(' and ')} builds as configured (${seconds} s)`,
+  );
+  return 0;
 }
 
 if (require.main === module) {

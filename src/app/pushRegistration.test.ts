@@ -94,6 +94,14 @@ describe('startPushRegistration', () => {
     ]);
   });
 
+  it('logs nothing from the push client in a release build', () => {
+    const fake = setUp();
+    Reflect.set(globalThis, '__DEV__', false);
+    restore.push(() => Reflect.set(globalThis, '__DEV__', true));
+    startPushRegistration();
+    expect(fake.calls[0]).toEqual(['setLogLevel', 0, 0]);
+  });
+
   it('removes exactly the listeners it added at teardown', () => {
     const fake = setUp();
     const teardown = startPushRegistration();

@@ -85,7 +85,9 @@ export function startPushRegistration(): () => void {
     linkFromStore(current);
   };
 
-  client.setLogLevel(6, 0);
+  // Verbose device logging only while developing: a release build's log would carry the
+  // push ids and every notification's payload.
+  client.setLogLevel(__DEV__ ? 6 : 0, 0);
   client.initialize(config.ONESIGNAL_APP_ID, {
     autoPrompt: false,
     inAppLaunchURL: false,
