@@ -33,7 +33,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
+        {/* The tab title follows the screen through platform/documentTitle; the container's own
+            title would name the session flow's route ("App") instead. */}
+        <NavigationContainer documentTitle={DOCUMENT_TITLE}>
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
@@ -46,5 +48,7 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+const DOCUMENT_TITLE = { enabled: false } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colorByName, COLORS } from '../theme';
-import { KitButton, type KitButtonProps } from './kit';
+import { KitButton, targetSlop, type KitButtonProps } from './kit';
 
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
   /** A colour name ("primary", "success", "error", ...) looked up in COLORS in any case. */
@@ -17,6 +17,7 @@ export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
 export function Button({ color, small, shadowless, style, textStyle, ...rest }: ButtonProps) {
   return (
     <KitButton
+      hitSlop={small ? SMALL_SLOP : undefined}
       {...rest}
       color={colorByName(color)}
       shadowless
@@ -26,8 +27,11 @@ export function Button({ color, small, shadowless, style, textStyle, ...rest }: 
   );
 }
 
+const SMALL_SLOP = targetSlop(75, 28);
+
 const styles = StyleSheet.create({
-  small: { width: 75, height: 28 },
+  // Exactly this size: the kit's minimum sizes would otherwise win over it.
+  small: { width: 75, height: 28, minWidth: 0, minHeight: 0 },
   shadow: {
     shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },

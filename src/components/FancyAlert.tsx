@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { VeilModal } from './VeilModal';
-import { COLORS } from '../theme';
+import { COLORS, DIALOG_MAX_WIDTH } from '../theme';
 
 export interface FancyAlertProps {
   visible: boolean;
@@ -19,11 +19,16 @@ export interface FancyAlertProps {
   style?: StyleProp<ViewStyle>;
   /** Run when the platform asks to close (Android's back button); nothing by default. */
   onRequestClose?: () => void;
+  /** Run on Escape in the browser; see VeilModal. */
+  onEscape?: () => void;
+  /** The id (nativeID) of the text that names the alert. */
+  labelledBy?: string;
   children?: ReactNode;
 }
 
-// The card follows the window width the app started with, not later resizes.
-const CARD_WIDTH = Dimensions.get('window').width * 0.75;
+// The card follows the window width the app started with, not later resizes, and stays a phone
+// dialog's width on a wide window.
+const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.75, DIALOG_MAX_WIDTH);
 const BADGE = 64;
 
 const doNothing = () => undefined;
@@ -34,11 +39,18 @@ export function FancyAlert({
   icon,
   style,
   onRequestClose = doNothing,
+  onEscape,
+  labelledBy,
   children,
 }: FancyAlertProps) {
   const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? COLORS.WHITE;
   return (
-    <VeilModal visible={visible} onRequestClose={onRequestClose}>
+    <VeilModal
+      visible={visible}
+      onRequestClose={onRequestClose}
+      onEscape={onEscape}
+      labelledBy={labelledBy}
+    >
       <View style={[styles.card, style, { backgroundColor: cardColor }]}>
         <View style={[styles.badge, { borderColor: cardColor }]}>{icon}</View>
         <View style={styles.content}>{children}</View>

@@ -36,6 +36,8 @@ async function settle(request: Request | undefined, outcome: 'load' | 'fail' = '
   });
 }
 
+// Glyphs are pictures for the eye, hidden from screen readers, so queries must look past that.
+const hidden = { includeHiddenElements: true } as const;
 const LINK = String.fromCodePoint(0xf1eb); // AntDesign "link"
 const MENU = String.fromCodePoint(glyphMap['menu-8']);
 
@@ -66,17 +68,31 @@ describe('Icon', () => {
     render(<Icon family="AntDesign" name="link" size={14} />);
     expect(screen.toJSON()).toBeNull();
     await settle(requests[0]);
-    expect(await screen.findByText(LINK)).toBeOnTheScreen();
+    expect(await screen.findByText(LINK, hidden)).toBeOnTheScreen();
   });
 
   it('draws the own glyph at its code point with the display options', async () => {
     const onPress = jest.fn();
     render(<Icon family="VeltoExtra" name="menu-8" size={14} color="#172B4D" onPress={onPress} />);
     await settle(requests[0]);
-    const glyph = await screen.findByText(MENU);
+    const glyph = await screen.findByText(MENU, hidden);
     expect(glyph).toHaveStyle({ fontFamily: 'VeltoExtra', fontSize: 14, color: '#172B4D' });
     fireEvent.press(glyph);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a glyph from screen readers unless it is given a label', async () => {
+    render(
+      <>
+        <Icon family="VeltoExtra" name="menu-8" />
+        <Icon family="VeltoExtra" name="bell" accessibilityLabel="Alarm" />
+      </>,
+    );
+    await settle(requests[0]);
+    await settle(requests[1]);
+    expect(await screen.findByText(MENU, hidden)).not.toBeVisible();
+    expect(screen.queryByText(MENU)).toBeNull();
+    expect(screen.getByLabelText('Alarm')).toBeOnTheScreen();
   });
 
   it('lets each icon draw as soon as its own request completes', async () => {
@@ -87,10 +103,12 @@ describe('Icon', () => {
       </>,
     );
     await settle(requests[0]);
-    expect(await screen.findByText(MENU)).toBeOnTheScreen();
-    expect(screen.queryByText(String.fromCodePoint(glyphMap['nav-left']))).toBeNull();
+    expect(await screen.findByText(MENU, hidden)).toBeOnTheScreen();
+    expect(screen.queryByText(String.fromCodePoint(glyphMap['nav-left']), hidden)).toBeNull();
     await settle(requests[1]);
-    expect(await screen.findByText(String.fromCodePoint(glyphMap['nav-left']))).toBeOnTheScreen();
+    expect(
+      await screen.findByText(String.fromCodePoint(glyphMap['nav-left']), hidden),
+    ).toBeOnTheScreen();
   });
 
   it('stays empty without a message when the font fails to load', async () => {

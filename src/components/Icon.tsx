@@ -19,6 +19,7 @@ interface GlyphProps {
   onPress?: (event: GestureResponderEvent) => void;
   testID?: string;
   accessibilityLabel?: string;
+  'aria-hidden'?: boolean;
 }
 
 // Stock families by the names callers use. Each set carries its own glyph table, so only the
@@ -60,14 +61,17 @@ export function Icon({ name, family, ...display }: IconProps) {
   }, []);
 
   if (!name || !family || !fontReady) return null;
+  // A glyph is a private-use character: read aloud it means nothing. An icon speaks only when
+  // given a label; otherwise the control around it carries the meaning.
+  const glyph = { 'aria-hidden': !display.accessibilityLabel, ...display };
 
   if (family === VELTO_FONT_FAMILY) {
     // A name the map lacks would draw a stand-in character; draw nothing instead.
-    return isGlyphName(name) ? <VeltoIcons name={name} {...display} /> : null;
+    return isGlyphName(name) ? <VeltoIcons name={name} {...glyph} /> : null;
   }
 
   if (!Object.prototype.hasOwnProperty.call(STOCK_FAMILIES, family)) return null;
   const Stock = STOCK_FAMILIES[family];
   if (!Stock) return null;
-  return <Stock name={family === 'Ionicons' ? modernIonicon(name) : name} {...display} />;
+  return <Stock name={family === 'Ionicons' ? modernIonicon(name) : name} {...glyph} />;
 }

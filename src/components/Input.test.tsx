@@ -25,7 +25,10 @@ describe('Input', () => {
       shadowRadius: 2,
       elevation: 2,
     });
-    expect(await screen.findByText(LINK)).toHaveStyle({ fontSize: 14, color: COLORS.ICON });
+    expect(await screen.findByText(LINK, { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 14,
+      color: COLORS.ICON,
+    });
   });
 
   it("replaces each default by the caller's option of the same name", async () => {
@@ -47,7 +50,7 @@ describe('Input', () => {
     expect(frameOf(field)).toMatchObject({ height: 50, marginBottom: 8, borderRadius: 4 });
     // Give the default icon's font request time to land: it must not appear.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.queryByText(LINK)).toBeNull();
+    expect(screen.queryByText(LINK, { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

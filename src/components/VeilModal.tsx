@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { SHADES } from '../theme';
 
 export interface VeilModalProps {
   visible: boolean;
   /** Run when the platform asks to close (Android's back button). */
   onRequestClose: () => void;
+  /**
+   * Run on Escape in the browser (react-native-web reports it as a close request). A layer
+   * whose platform close request does nothing may still want Escape to cancel it, as a
+   * keyboard user expects of a dialog.
+   */
+  onEscape?: () => void;
+  /** The id of the text that names the layer, for screen readers. */
+  labelledBy?: string;
   /** Drawn in the middle of the veil. */
   children: ReactNode;
 }
@@ -14,13 +22,20 @@ export interface VeilModalProps {
  * The overlays' shared layer: a transparent modal over the whole window, header and drawer
  * included, fading in and out, with a black veil at 40% that takes every touch.
  */
-export function VeilModal({ visible, onRequestClose, children }: VeilModalProps) {
+export function VeilModal({
+  visible,
+  onRequestClose,
+  onEscape,
+  labelledBy,
+  children,
+}: VeilModalProps) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onRequestClose}
+      onRequestClose={Platform.OS === 'web' && onEscape ? onEscape : onRequestClose}
+      aria-labelledby={labelledBy}
       statusBarTranslucent
     >
       <View style={styles.veil}>{children}</View>

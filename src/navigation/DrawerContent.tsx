@@ -1,5 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import appJson from '../../app.json';
@@ -25,8 +26,22 @@ export function DrawerContent({
 }: DrawerContentComponentProps & { entries: readonly DrawerEntry[] }) {
   const insets = useSafeAreaInsets();
   const shown = state.routes[state.index]?.name;
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
 
-  const open = (link: DrawerRouteName) => {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    // In the browser the panel takes the keyboard while it is out: focus moves to its first
+    // entry, and Escape puts it away as a tap beside it does.
+    firstEntry.current?.focus();
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    document.addEventListener('keyup', closeOnEscape);
+    return () => document.removeEventListener('keyup', closeOnEscape);
+  }, [open, navigation]);
+
+  const go = (link: DrawerRouteName) => {
     // Navigating to the route on screen would leave the drawer open and, for a deeper route
     // such as OrderDetails, must not unwind its stack: just put the drawer away.
     if (link === shown) navigation.closeDrawer();
@@ -34,17 +49,29 @@ export function DrawerContent({
   };
 
   return (
-    <View style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    // A closed panel is out of sight, so it is out of reach of screen readers too.
+    <View
+      role="navigation"
+      aria-hidden={!open}
+      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.header}>
-        <Image source={Images.nomvale_logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={Images.nomvale_logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={appJson.expo.name}
+        />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-        {entries.map((entry) => (
+        {entries.map((entry, index) => (
           <DrawerItem
             key={entry.link}
             title={entry.title}
             screen={entry.link}
-            onPress={() => open(entry.link)}
+            onPress={() => go(entry.link)}
+            focusable={open}
+            ref={index === 0 ? firstEntry : undefined}
           />
         ))}
         <View style={styles.divider} />

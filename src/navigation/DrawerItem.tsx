@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { Icon } from '../components';
 import { Text } from '../components/kit';
@@ -10,6 +11,9 @@ export interface DrawerItemProps {
   /** The drawer route this entry opens; it picks the icon. */
   screen: DrawerRouteName;
   onPress: () => void;
+  /** Off while the drawer is closed, so Tab does not wander into a panel nobody sees. */
+  focusable?: boolean;
+  ref?: Ref<View>;
 }
 
 const ICONS: Record<DrawerRouteName, { name: string; color: string }> = {
@@ -21,13 +25,18 @@ const ICONS: Record<DrawerRouteName, { name: string; color: string }> = {
 };
 
 /** One line of the drawer. It looks the same whether or not its route is on screen. */
-export function DrawerItem({ title, screen, onPress }: DrawerItemProps) {
+export function DrawerItem({ title, screen, onPress, focusable = true, ref }: DrawerItemProps) {
   const icon = ICONS[screen];
+  // The entry speaks its title only: its icon is a picture for the eye (the Profile entry's one
+  // is the same as Login's), and its glyph read aloud would be a meaningless character.
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={styles.line}
+      focusable={focusable}
       accessibilityRole="button"
+      accessibilityLabel={title}
       testID={`drawer-item-${screen}`}
     >
       <Icon name={icon.name} family="VeltoExtra" size={20} color={icon.color} />

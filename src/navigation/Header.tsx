@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
-import { NavBar } from '../components/kit';
-import { useTheme, COLORS, SHADES } from '../theme';
+import { NavBar, columnStyle } from '../components/kit';
+import { useTheme, COLORS, MIN_TOUCH_TARGET, SHADES } from '../theme';
 
 export interface HeaderProps {
   title: string;
@@ -48,7 +48,7 @@ export function Header({ title, back, white, transparent, routeName, navigation 
   const left = (
     <Pressable
       onPress={onLeftPress}
-      hitSlop={12}
+      style={styles.leftTarget}
       accessibilityRole="button"
       accessibilityLabel={back ? 'Back' : 'Menu'}
       testID="header-left"
@@ -56,7 +56,7 @@ export function Header({ title, back, white, transparent, routeName, navigation 
       <Icon
         name={back ? 'nav-left' : 'menu-8'}
         family="VeltoExtra"
-        size={14}
+        size={ICON_SIZE}
         color={white ? COLORS.WHITE : COLORS.ICON}
       />
     </Pressable>
@@ -66,6 +66,7 @@ export function Header({ title, back, white, transparent, routeName, navigation 
   return (
     <View
       testID="header"
+      role="banner"
       style={[
         { paddingTop: top, paddingBottom: SIZES.BASE * 1.5 },
         routeName === 'Profile' ? null : styles.shadow,
@@ -74,6 +75,7 @@ export function Header({ title, back, white, transparent, routeName, navigation 
     >
       <NavBar
         transparent
+        style={columnStyle}
         title={title}
         titleColor={white ? COLORS.WHITE : COLORS.HEADER}
         titleStyle={styles.title}
@@ -83,7 +85,18 @@ export function Header({ title, back, white, transparent, routeName, navigation 
   );
 }
 
+const ICON_SIZE = 14;
+
 const styles = StyleSheet.create({
+  // A full touch target centred on the 14-unit icon, pulled left so the icon stays where the bar
+  // draws it.
+  leftTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    marginLeft: -(MIN_TOUCH_TARGET - ICON_SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 16, fontWeight: 'bold' },
   shadow: {
     shadowColor: COLORS.BLACK,

@@ -15,7 +15,8 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
@@ -35,9 +36,10 @@ import type {
   ProfileStackParamList,
   StackRouteName,
 } from '../routes/types';
+import { setScreenTitle } from '../platform/documentTitle';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
-import { COLORS, SHADES } from '../theme';
+import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../theme';
 
 interface HeaderSettings {
   title: string;
@@ -74,7 +76,8 @@ const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
 
 const drawerOptions: DrawerNavigationOptions = {
   headerShown: false,
-  drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%' },
+  // 80 % of a phone; on a wide window no wider than 80 % of the phone-wide column.
+  drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%', maxWidth: CONTENT_MAX_WIDTH * 0.8 },
 };
 
 const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
@@ -97,6 +100,22 @@ const loggedInContent = (props: DrawerContentComponentProps) => (
  * One stack of a shell: its routes in order, the first one shown first, each drawing the header
  * its route calls for. Every drawer route holds one of these.
  */
+/** Each screen is the page's main landmark, so assistive tech can jump past header and drawer. */
+function screenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+/** The browser tab names the screen on display, whichever stack or shell shows it. */
+function titleListeners({ route }: { route: { name: string } }) {
+  return {
+    focus: () => setScreenTitle(HEADERS[route.name as StackRouteName]?.title ?? null),
+  };
+}
+
 function stackOf<ParamList extends ParamListBase>(routes: {
   [Name in Extract<keyof ParamList, StackRouteName>]: ComponentType<
     NativeStackScreenProps<ParamList, Name>
@@ -110,7 +129,7 @@ function stackOf<ParamList extends ParamListBase>(routes: {
   ][];
   return function StackOfRoutes() {
     return (
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={screenLayout} screenListeners={titleListeners}>
         {entries.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
         ))}
@@ -160,3 +179,5 @@ export function LoggedInShell() {
     </LoggedInDrawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,6 +1,12 @@
 // The look of the app: its named colours, the kit's own values and scope, and layout metrics.
 export { COLORS, SHADES, veltoTheme, colorByName, type ColorName } from './colors';
-export { StatusHeight, HeaderHeight } from './metrics';
+export {
+  StatusHeight,
+  HeaderHeight,
+  CONTENT_MAX_WIDTH,
+  DIALOG_MAX_WIDTH,
+  MIN_TOUCH_TARGET,
+} from './metrics';
 export {
   ThemeProvider,
   useTheme,

@@ -7,3 +7,13 @@ export const StatusHeight: number | undefined = StatusBar.currentHeight ?? undef
 
 /** Height a screen header occupies, status bar included. */
 export const HeaderHeight: number = kitTheme.SIZES.BASE * 3.5 + (StatusHeight || 0);
+
+/**
+ * Wider than a phone (tablets, desktop browsers) the content keeps a phone's width in a centred
+ * column, and dialogs keep a phone dialog's width, so lines and buttons stay a readable length.
+ */
+export const CONTENT_MAX_WIDTH = 640;
+export const DIALOG_MAX_WIDTH = 420;
+
+/** The smallest touch target, in layout units, on every platform. */
+export const MIN_TOUCH_TARGET = 44;

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import { HitArea } from './HitArea';
+import { targetSlop } from './targetSlop';
 import { Text } from './Text';
 
 export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -32,16 +34,23 @@ export function KitButton({
   textStyle,
   children,
   accessibilityRole = 'button',
+  hitSlop,
   ...rest
 }: KitButtonProps) {
   const theme = useTheme();
   const base = theme.SIZES.BASE;
-  const dims: ViewStyle =
+  // Minimum sizes, so a caption the system's text size has enlarged grows its button instead
+  // of spilling out of it; at the usual text size each button keeps its nominal size.
+  const nominal =
     size === 'large'
-      ? { alignSelf: 'stretch', height: base * 3 }
+      ? { width: 0, height: base * 3 }
       : size === 'small'
         ? { width: base * 6.5, height: base * 2 }
         : { width: base * 9, height: base * 2.75 };
+  const dims: ViewStyle =
+    size === 'large'
+      ? { alignSelf: 'stretch', minHeight: nominal.height }
+      : { minWidth: nominal.width, minHeight: nominal.height };
   const look: ViewStyle = {
     ...dims,
     backgroundColor: color ?? themeColor(theme, 'BUTTON_COLOR', BUTTON_FALLBACK),
@@ -69,9 +78,11 @@ export function KitButton({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
+      hitSlop={hitSlop ?? targetSlop(nominal.width || Infinity, nominal.height)}
       style={({ pressed }) => [look, !shadowless && shadow, pressed && { opacity: 0.7 }, style]}
       {...rest}
     >
+      <HitArea />
       {label}
     </Pressable>
   );

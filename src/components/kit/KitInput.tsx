@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   TextInput,
   View,
@@ -23,7 +23,12 @@ export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   /** Style of the text entry inside the frame. */
   textInputStyle?: StyleProp<TextStyle>;
+  /** The text entry itself, for moving focus to it. */
+  ref?: Ref<TextInput>;
 }
+
+/** The text entry inside a kit field, as a ref to it sees it (to move focus there). */
+export type TextEntry = TextInput;
 
 const BORDER_FALLBACK = KIT_FALLBACK.BORDER;
 const TEXT_FALLBACK = KIT_FALLBACK.TEXT;

@@ -1,6 +1,7 @@
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import { spokenText, useLiveAnnouncement } from './LiveText';
 
 export interface TextProps extends RNTextProps {
   size?: number;
@@ -13,6 +14,12 @@ export interface TextProps extends RNTextProps {
   h3?: boolean;
   h4?: boolean;
   h5?: boolean;
+  /**
+   * A status line: its changes are announced to screen readers ("polite" waits until the reader
+   * is quiet, "assertive" interrupts it; `true` is polite). Keep the line mounted and change its
+   * text: a line that appears with its text already in it is not reliably announced.
+   */
+  live?: boolean | 'polite' | 'assertive';
 }
 
 // Heading sizes as multiples of the base unit.
@@ -22,7 +29,28 @@ const TEXT_FALLBACK = KIT_FALLBACK.TEXT;
 const MUTED_FALLBACK = KIT_FALLBACK.MUTED;
 
 /** Kit text: size, weight, colour and muted options; an explicit `size` wins over a heading. */
-export function Text({
+export function Text({ live, ...props }: TextProps) {
+  if (live) return <LiveText {...props} politeness={live === true ? 'polite' : live} />;
+  return <PlainText {...props} />;
+}
+
+// Only live lines pay for the announcement hook; the lists draw many plain lines.
+function LiveText({
+  politeness,
+  ...props
+}: Omit<TextProps, 'live'> & { politeness: 'polite' | 'assertive' }) {
+  useLiveAnnouncement(spokenText(props.children));
+  return (
+    <PlainText
+      role={politeness === 'assertive' ? 'alert' : 'status'}
+      accessibilityLiveRegion={politeness}
+      aria-live={politeness}
+      {...props}
+    />
+  );
+}
+
+function PlainText({
   size,
   bold,
   color,
@@ -35,7 +63,7 @@ export function Text({
   h5,
   style,
   ...rest
-}: TextProps) {
+}: Omit<TextProps, 'live'>) {
   const theme = useTheme();
   const base = theme.SIZES.BASE;
   const heading = h1 ? 'h1' : h2 ? 'h2' : h3 ? 'h3' : h4 ? 'h4' : h5 ? 'h5' : undefined;

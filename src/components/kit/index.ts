@@ -2,6 +2,9 @@
 export { Block, type BlockProps } from './Block';
 export { Text, type TextProps } from './Text';
 export { KitButton, type KitButtonProps } from './KitButton';
-export { KitInput, type KitInputProps } from './KitInput';
+export { KitInput, type KitInputProps, type TextEntry } from './KitInput';
 export { NavBar, type NavBarProps } from './NavBar';
-export { cardStyle } from './card';
+export { cardStyle, columnStyle } from './card';
+export { HitArea } from './HitArea';
+export { targetSlop } from './targetSlop';
+export { useLiveAnnouncement } from './LiveText';

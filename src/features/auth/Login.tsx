@@ -39,7 +39,13 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         onPassword={setPassword}
       />
       <Block row space="evenly" style={styles.links}>
-        <Text color={COLORS.PRIMARY} size={14} onPress={openPasswordReset} accessibilityRole="link">
+        <Text
+          color={COLORS.PRIMARY}
+          size={14}
+          onPress={openPasswordReset}
+          accessibilityRole="link"
+          style={styles.link}
+        >
           {Language.forgotPassword}
         </Text>
         <Text
@@ -47,6 +53,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
           size={14}
           onPress={() => navigation.navigate('Register')}
           accessibilityRole="link"
+          style={styles.link}
         >
           {Language.register}
         </Text>
@@ -63,4 +70,6 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
 const styles = StyleSheet.create({
   links: { marginTop: 8, marginBottom: 24 },
+  // A full touch target around each link; the negative margins keep the row where it was.
+  link: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 4, marginHorizontal: -4 },
 });

@@ -5,6 +5,7 @@ import {
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,17 +13,29 @@ import {
 
 import { Block } from '../../components/kit';
 import { Images } from '../../constants';
-import { COLORS, SHADES } from '../../theme';
+import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../../theme';
+import { SignInFormContext, useSignInFormState } from './signInForm';
 
-/** The look the Login and Register screens share: picture, card, logo, keyboard avoidance. */
+/**
+ * The look the Login and Register screens share: picture, card, logo, keyboard avoidance. The
+ * card keeps a phone's width on a wide window, and its height is a minimum: with a large system
+ * text size (or a browser zoomed in) it grows and the screen scrolls, instead of cutting off
+ * the fields and the button.
+ */
 export function SignInCard({ toasts, children }: { toasts: ReactNode; children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const form = useSignInFormState();
+  const cardWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.9;
   return (
     <Block flex middle>
       <StatusBar hidden />
       <ImageBackground source={Images.RegisterBackground} style={styles.background}>
-        <Block flex middle center>
-          <View style={[styles.card, { width: width * 0.9, height: height * 0.78 }]}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.card, { width: cardWidth, minHeight: height * 0.78 }]}>
             <Block middle style={styles.logoBox}>
               <Image source={Images.nomvale_logo} style={styles.logo} resizeMode="contain" />
             </Block>
@@ -31,10 +44,10 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
               behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
               enabled
             >
-              {children}
+              <SignInFormContext.Provider value={form}>{children}</SignInFormContext.Provider>
             </KeyboardAvoidingView>
           </View>
-        </Block>
+        </ScrollView>
       </ImageBackground>
       {toasts}
     </Block>
@@ -43,6 +56,7 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
 
 const styles = StyleSheet.create({
   background: { width: '100%', height: '100%', flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: SHADES.FORM_BACKGROUND,
     borderRadius: 4,

@@ -1,16 +1,36 @@
 /** The pieces of the sign-in and sign-up forms: icon fields and the submit button. */
-import type { ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
-import { Block, Text } from '../../components/kit';
+import { Block, Text, type TextEntry } from '../../components/kit';
 import { COLORS } from '../../theme';
+import { useSignInForm } from './signInForm';
+
+type FieldProps = {
+  icon: string;
+  /** The form's last field: the keyboard's key reads "go" and Enter signs in. */
+  last?: boolean;
+} & ComponentProps<typeof Input>;
 
 /** A borderless field of a sign-in form with its icon at the left. */
-export function Field({ icon, ...props }: { icon: string } & ComponentProps<typeof Input>) {
+export function Field({ icon, last, ...props }: FieldProps) {
+  const form = useSignInForm();
+  const input = useRef<TextEntry | null>(null);
+  const join = useCallback(
+    (field: TextEntry | null) => {
+      input.current = field;
+      return field && form ? form.join(field) : undefined;
+    },
+    [form],
+  );
   return (
     <Block style={styles.field}>
       <Input
+        ref={join}
+        returnKeyType={last ? 'go' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={() => form?.advance(input.current)}
         borderless
         iconContent={
           <Icon
@@ -50,6 +70,7 @@ export function CredentialFields({
       />
       <Field
         icon="padlock-unlocked"
+        last
         password
         placeholder="Password"
         value={password}
@@ -59,8 +80,14 @@ export function CredentialFields({
   );
 }
 
-/** The form's wide primary button. */
+/** The form's wide primary button; Enter in the form's last field presses it too. */
 export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const form = useSignInForm();
+  useEffect(() => {
+    if (!form) return undefined;
+    form.setPress(onPress);
+    return () => form.setPress(null);
+  }, [form, onPress]);
   return (
     <Button color="primary" style={styles.button} onPress={onPress}>
       <Text bold size={14} color={COLORS.WHITE}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asEarningsSummary } from '../../api/records';
 import type { EarningsSummary } from '../../api/types';
-import { Block, Text } from '../../components/kit';
+import { Block, Text, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import {
   REFRESH_INTERVAL_MS,
@@ -59,7 +59,7 @@ export default function EarningsScreen() {
             <Text h3 bold style={styles.greeting}>
               {`${Language.hi} ${fieldText(record.user)}!`}
             </Text>
-            <Text muted style={styles.summary}>
+            <Text muted style={styles.summary} testID="earnings-summary">
               {`${Language.today_you_have_made} ${amountText(member(today, 'earning'))}${config.currencySign} ${Language.by_doing} ${countText(member(today, 'orders'))} ${Language.orders}`}
             </Text>
             {CARDS.map((card) => (
@@ -81,7 +81,7 @@ export default function EarningsScreen() {
 const BASE = kitTheme.SIZES.BASE;
 
 const styles = StyleSheet.create({
-  content: { padding: BASE },
+  content: { ...columnStyle, padding: BASE },
   greeting: { marginBottom: BASE / 2 },
   summary: { marginBottom: BASE },
 });

@@ -19,12 +19,16 @@ interface EarningsCardProps {
 export default function EarningsCard({ period, title, color }: EarningsCardProps) {
   return (
     <Block style={styles.card}>
-      <Text bold center color={color} size={16} style={styles.title}>
+      <Text bold center color={color} size={16} style={styles.title} testID="earnings-card-title">
         {title.toUpperCase()}
       </Text>
-      <Block row space="between">
-        <Text bold>{`${countText(member(period, 'orders'))} ${Language.orders}`}</Text>
-        <Text bold>{`${amountText(member(period, 'earning'))} ${config.currencySign}`}</Text>
+      <Block row space="between" style={styles.row}>
+        <Text bold style={styles.shrink}>
+          {`${countText(member(period, 'orders'))} ${Language.orders}`}
+        </Text>
+        <Text bold style={styles.shrink}>
+          {`${amountText(member(period, 'earning'))} ${config.currencySign}`}
+        </Text>
       </Block>
     </Block>
   );
@@ -35,4 +39,7 @@ const BASE = kitTheme.SIZES.BASE;
 const styles = StyleSheet.create({
   card: { ...cardStyle, marginBottom: BASE },
   title: { marginBottom: BASE / 2 },
+  row: { gap: BASE / 2 },
+  // At a large text size the two figures wrap inside the card rather than run out of it.
+  shrink: { flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
-import { Block, Text, cardStyle } from '../../components/kit';
+import { Block, Text, cardStyle, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
@@ -19,7 +19,7 @@ function NotificationCard({ notification }: { notification: NotificationRecord }
     <Block style={styles.card}>
       <Text bold>{fieldText(member(data, 'title'))}</Text>
       <Text bold>{fieldText(member(data, 'body'))}</Text>
-      <Text muted size={12} style={styles.created}>
+      <Text muted size={12} style={styles.created} testID="notification-created">
         {`${Language.created}: ${formatTimestamp(notification.created_at)}`}
       </Text>
     </Block>
@@ -58,7 +58,13 @@ export default function NotificationsScreen() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <NotificationCard notification={item} />}
         ListHeaderComponent={
-          <Text muted center style={empty ? styles.empty : undefined}>
+          <Text
+            muted
+            center
+            live
+            style={empty ? styles.empty : undefined}
+            testID="notifications-empty"
+          >
             {empty ? Language.noNotifications : ''}
           </Text>
         }
@@ -75,7 +81,7 @@ export default function NotificationsScreen() {
 const BASE = kitTheme.SIZES.BASE;
 
 const styles = StyleSheet.create({
-  content: { padding: BASE },
+  content: { ...columnStyle, padding: BASE },
   empty: { marginBottom: BASE / 2 },
   card: { ...cardStyle, marginBottom: BASE },
   created: { marginTop: BASE / 4 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Block, KitButton, Text } from '../../components/kit';
@@ -24,7 +24,8 @@ export interface ActionDialogProps {
 
 /**
  * The confirmation of an order action. It has no close-request handler, so the system back
- * button leaves it open: it closes only when the screen turns `visible` off.
+ * button leaves it open: it closes only when the screen turns `visible` off. In the browser
+ * Escape cancels it, as Cancel does.
  */
 export default function ActionDialog({
   visible,
@@ -37,18 +38,21 @@ export default function ActionDialog({
   action,
 }: ActionDialogProps) {
   const iconName = modernIonicon(Platform.OS === 'ios' ? icon_ios : icon_android) as IoniconName;
+  const titleId = useId();
   return (
     <FancyAlert
       visible={visible}
+      onEscape={closeAction}
+      labelledBy={titleId}
       style={styles.card}
       icon={
         <Block flex middle center style={styles.disc}>
-          <Ionicons name={iconName} size={36} color={COLORS.WHITE} />
+          <Ionicons name={iconName} size={36} color={COLORS.WHITE} aria-hidden />
         </Block>
       }
     >
       <Block center style={styles.body}>
-        <Text bold center size={18} style={styles.title}>
+        <Text bold center size={18} style={styles.title} nativeID={titleId}>
           {title}
         </Text>
         <Text center style={styles.subtitle}>

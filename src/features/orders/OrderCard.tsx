@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { Block, Text, cardStyle } from '../../components/kit';
-import { Language } from '../../constants';
+import { Language, Spoken } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
 import { numberText, fieldText, member } from '../../lib/record';
@@ -16,20 +16,31 @@ export interface OrderCardProps {
 
 /** One order in the list: number and restaurant, created time, current status, total. */
 export function OrderCardView({ order, onPress }: OrderCardProps) {
+  const number = numberText(order.id);
+  const restaurant = fieldText(member(order.restorant, 'name'));
+  const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
+  const status = `${Language.status}: ${listStatusName(order)}`;
+  const total = orderTotal(order);
+  // The label says what a tap does; the hint reads the rest of the card after it.
   return (
     <Block style={styles.card}>
-      <Pressable onPress={() => onPress(order)} accessibilityRole="button">
+      <Pressable
+        onPress={() => onPress(order)}
+        accessibilityRole="button"
+        accessibilityLabel={`${Spoken.openOrder} #${number}`}
+        accessibilityHint={`${restaurant}, ${created}, ${status}, ${total}`}
+      >
         <Text bold size={16} style={styles.line}>
-          #{numberText(order.id)} {fieldText(member(order.restorant, 'name'))}
+          #{number} {restaurant}
         </Text>
-        <Text muted style={styles.line}>
-          {Language.created}: {formatTimestamp(order.created_at)}
+        <Text muted style={styles.line} testID="order-card-created">
+          {created}
         </Text>
-        <Text muted bold style={styles.line}>
-          {Language.status}: {listStatusName(order)}
+        <Text muted bold style={styles.line} testID="order-card-status">
+          {status}
         </Text>
         <Text bold style={styles.line}>
-          {orderTotal(order)}
+          {total}
         </Text>
       </Pressable>
     </Block>

@@ -5,8 +5,8 @@ import { useBackend } from '../../api/BackendContext';
 import { asOrder, asOrderList } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Button } from '../../components';
-import { Block, Text } from '../../components/kit';
-import { Language } from '../../constants';
+import { Block, Text, columnStyle } from '../../components/kit';
+import { Language, Spoken } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { numberText, fieldText, member } from '../../lib/record';
 import PointMap from '../../platform/MapView';
@@ -110,6 +110,8 @@ function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: stri
               size="large"
               color={reject ? 'error' : 'success'}
               style={reject ? styles.rejectButton : styles.actionButton}
+              accessibilityHint={reject ? Spoken.rejectHint : undefined}
+              testID={`action-${alias}`}
               onPress={() => onAction(alias)}
             >
               {actionLabel(alias)}
@@ -117,7 +119,7 @@ function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: stri
           );
         })}
         {message !== '' ? (
-          <Text muted center style={styles.message}>
+          <Text muted center live style={styles.message} testID="actions-message">
             {message}
           </Text>
         ) : null}
@@ -135,8 +137,9 @@ function OrderCardSection({ order }: { order: Order }) {
       <Text style={styles.line}>
         {Language.created}: {formatTimestamp(order.created_at)}
       </Text>
-      <Text bold style={styles.line}>
-        {Language.status}: {detailsStatusName(order)}
+      {/* Announced when a confirmed action changes it. */}
+      <Text bold live style={styles.line}>
+        {`${Language.status}: ${detailsStatusName(order)}`}
       </Text>
     </SectionCard>
   );
@@ -179,15 +182,31 @@ function DriverCard({ order }: { order: Order }) {
   );
 }
 
-function LinkButtons({ phone, lat, lng }: { phone: unknown; lat: unknown; lng: unknown }) {
+interface LinkButtonsProps {
+  phone: unknown;
+  lat: unknown;
+  lng: unknown;
+  /** Spoken labels: both cards show the same CALL and DIRECTIONS captions. */
+  callLabel: string;
+  directionsLabel: string;
+}
+
+function LinkButtons({ phone, lat, lng, callLabel, directionsLabel }: LinkButtonsProps) {
   return (
     <Block row style={styles.linkRow}>
-      <Button size="small" color="default" onPress={() => openLink(callLink(phone))}>
+      <Button
+        size="small"
+        color="default"
+        accessibilityLabel={callLabel}
+        onPress={() => openLink(callLink(phone))}
+      >
         {Language.call.toUpperCase()}
       </Button>
       <Button
         size="small"
         color="warning"
+        accessibilityLabel={directionsLabel}
+        testID="directions"
         onPress={() => openLink(directionsLink(lat, lng, Platform.OS))}
       >
         {Language.directions.toUpperCase()}
@@ -203,11 +222,17 @@ function RestaurantCard({ order }: { order: Order }) {
       <Text bold style={styles.line}>
         {fieldText(member(r, 'name'))}
       </Text>
-      <Text muted style={styles.line}>
+      <Text muted style={styles.line} testID="restaurant-address">
         {fieldText(member(r, 'address'))}
       </Text>
       <Text style={styles.line}>{fieldText(member(r, 'phone'))}</Text>
-      <LinkButtons phone={member(r, 'phone')} lat={member(r, 'lat')} lng={member(r, 'lng')} />
+      <LinkButtons
+        phone={member(r, 'phone')}
+        lat={member(r, 'lat')}
+        lng={member(r, 'lng')}
+        callLabel={Spoken.callRestaurant}
+        directionsLabel={Spoken.directionsToRestaurant}
+      />
     </SectionCard>
   );
 }
@@ -218,7 +243,9 @@ function ItemsCard({ order }: { order: Order }) {
       {orderItems(order).map((item, index) => (
         <Block key={index} style={styles.item}>
           <Text>{itemLineText(item)}</Text>
-          <Text muted>{extrasText(member(item, 'pivot'))}</Text>
+          <Text muted testID="item-extras">
+            {extrasText(member(item, 'pivot'))}
+          </Text>
         </Block>
       ))}
     </SectionCard>
@@ -235,6 +262,8 @@ function AddressCard({ order }: { order: Order }) {
         phone={member(order.client, 'phone')}
         lat={member(a, 'lat')}
         lng={member(a, 'lng')}
+        callLabel={Spoken.callClient}
+        directionsLabel={Spoken.directionsToClient}
       />
     </SectionCard>
   );
@@ -257,8 +286,12 @@ function DeliveryMethodCard({ order }: { order: Order }) {
 function SummaryRow({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
   return (
     <Block row space="between" style={styles.summaryRow}>
-      <Text bold>{label}</Text>
-      <Text bold={bold}>{value}</Text>
+      <Text bold style={styles.shrink}>
+        {label}
+      </Text>
+      <Text bold={bold} style={styles.shrink}>
+        {value}
+      </Text>
     </Block>
   );
 }
@@ -278,14 +311,17 @@ function SummaryCard({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { ...columnStyle, paddingVertical: 8 },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },
   rejectButton: { marginVertical: 6, opacity: 0.5 },
   message: { marginTop: 8 },
   map: { height: 300, width: '100%' },
-  linkRow: { marginTop: 8, gap: 12 },
+  // Wraps only when the system's text size makes the two buttons wider than the card.
+  linkRow: { marginTop: 8, gap: 12, flexWrap: 'wrap' },
   item: { marginBottom: 8 },
-  summaryRow: { marginBottom: 4 },
+  summaryRow: { marginBottom: 4, gap: 8 },
+  // Long texts at a large text size wrap inside the row instead of running out of the card.
+  shrink: { flexShrink: 1 },
   gap: { marginTop: 12 },
 });

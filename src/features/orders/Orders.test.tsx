@@ -58,12 +58,16 @@ describe('Orders list', () => {
 
     succeed(orderCalls[0], [deliveryOrder(), second]);
     expect(overlayShown()).toBe(false);
-    const titles = screen.getAllByText(/^#\d+ /).map((node) => node.props.children.join(''));
+    const titles = screen
+      .getAllByText(/^#\d+ /)
+      .map((node) => [node.props.children].flat().join(''));
     expect(titles).toEqual(['#1024 Pizza Place', '#7 Noodle Bar']);
     // TZ is fixed by the jest script; a zone-less time stamp reads as local time either way.
     expect(screen.getByText('Created: March 2nd 2024, 6:05 pm')).toBeOnTheScreen();
     // An empty status history leaves nothing after the colon.
-    const statuses = screen.getAllByText(/^Status:/).map((node) => node.props.children.join(''));
+    const statuses = screen
+      .getAllByText(/^Status:/)
+      .map((node) => [node.props.children].flat().join(''));
     expect(statuses).toEqual(['Status: Picked up', 'Status: ']);
     expect(screen.getByText('12.5$')).toBeOnTheScreen();
     expect(screen.getByText('14.5$')).toBeOnTheScreen();

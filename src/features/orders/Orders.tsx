@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList } from '../../api/records';
 import type { Order } from '../../api/types';
-import { Block, Text } from '../../components/kit';
+import { Block, Text, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
@@ -84,7 +84,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
           loaded ? (
-            <Text muted center style={styles.empty}>
+            <Text muted center live style={styles.empty} testID="orders-empty">
               {Language.no_items}
             </Text>
           ) : null
@@ -96,6 +96,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { ...columnStyle, paddingVertical: 8 },
   empty: { marginTop: 24, marginHorizontal: 16 },
 });

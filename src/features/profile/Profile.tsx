@@ -14,7 +14,7 @@ import { Images, Language } from '../../constants';
 import { fieldText } from '../../lib/record';
 import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
-import { kitTheme, COLORS, HeaderHeight } from '../../theme';
+import { kitTheme, COLORS, CONTENT_MAX_WIDTH, HeaderHeight } from '../../theme';
 import { avatarAddress } from './avatar';
 
 const AVATAR_SIZE = 124;
@@ -38,6 +38,8 @@ export default function ProfileScreen() {
   }, []);
 
   const avatar = avatarAddress(user.email);
+  // A phone's card between its margins; on a wide window a phone-wide card in the middle.
+  const cardWidth = Math.min(width, CONTENT_MAX_WIDTH) - 2 * BASE;
   return (
     <Block flex style={styles.profile}>
       <ImageBackground
@@ -49,7 +51,7 @@ export default function ProfileScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: height / 4, minHeight: height }}
       >
-        <Block flex style={[styles.card, { minHeight: height * 0.75 }]}>
+        <Block flex style={[styles.card, { width: cardWidth, minHeight: height * 0.75 }]}>
           <Block center style={styles.avatarSlot}>
             {avatar ? (
               <Image
@@ -76,6 +78,7 @@ export default function ProfileScreen() {
             accessibilityRole="button"
             onPress={signOut}
             style={styles.logout}
+            testID="logout"
           >
             {Language.logout}
           </Text>
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: kitTheme.COLORS.WHITE,
     borderTopLeftRadius: 13,
     borderTopRightRadius: 13,
-    marginHorizontal: BASE,
+    alignSelf: 'center',
     paddingHorizontal: BASE,
     paddingBottom: BASE * 2,
     shadowColor: kitTheme.COLORS.BLACK,
@@ -121,5 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BORDER_COLOR,
     marginVertical: BASE,
   },
-  logout: { paddingVertical: BASE / 2 },
+  // A full touch target: padding to 44 high, the negative margins keep the card's layout.
+  logout: { paddingVertical: 13, marginVertical: BASE / 2 - 13 },
 });

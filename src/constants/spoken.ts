@@ -1,0 +1,15 @@
+/**
+ * Words only screen readers hear: labels and hints for controls whose visible caption does not
+ * say what they do (two CALL buttons, a card that opens an order). Kept apart from `Language`,
+ * whose entries are the texts the screens show.
+ */
+export const Spoken = Object.freeze({
+  callRestaurant: 'Call the restaurant',
+  callClient: 'Call the client',
+  directionsToRestaurant: 'Directions to the restaurant',
+  directionsToClient: 'Directions to the delivery address',
+  /** Followed by " #" and the order's number. */
+  openOrder: 'Open order',
+  /** The reject actions are drawn dimmed to set them apart; this says so to the ear. */
+  rejectHint: 'Rejects the order',
+});
