@@ -75,7 +75,7 @@ export function DrawerContent({
           />
         ))}
         <View style={styles.divider} />
-        <Text color={SHADES.FINE_PRINT} style={styles.version}>
+        <Text color={SHADES.FINE_PRINT} style={styles.version} testID="version-line">
           {VERSION_LINE}
         </Text>
       </ScrollView>

@@ -35,6 +35,8 @@ export function DrawerItem({ title, screen, onPress, focusable = true, ref }: Dr
       onPress={onPress}
       style={styles.line}
       focusable={focusable}
+      // The browser reads focusability from tabIndex only.
+      tabIndex={focusable ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={`drawer-item-${screen}`}

@@ -15,8 +15,8 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
@@ -74,11 +74,22 @@ function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
 const LoggedOutDrawer = createDrawerNavigator<LoggedOutDrawerParamList>();
 const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
 
-const drawerOptions: DrawerNavigationOptions = {
-  headerShown: false,
-  // 80 % of a phone; on a wide window no wider than 80 % of the phone-wide column.
-  drawerStyle: { backgroundColor: COLORS.WHITE, width: '80%', maxWidth: CONTENT_MAX_WIDTH * 0.8 },
-};
+/**
+ * 80 % of a phone's width; on a wide window no wider than 80 % of the phone-wide column. Given
+ * in units rather than as a percentage with a maximum, because the drawer slides by the width
+ * it reads from this style.
+ */
+function useDrawerOptions(): DrawerNavigationOptions {
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.8;
+  return useMemo(
+    () => ({
+      headerShown: false,
+      drawerStyle: { backgroundColor: COLORS.WHITE, width: drawerWidth },
+    }),
+    [drawerWidth],
+  );
+}
 
 const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
 
@@ -153,6 +164,7 @@ const NotificationsStackScreen = stackOf<NotificationsStackParamList>({
 const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScreen });
 
 export function LoggedOutShell() {
+  const drawerOptions = useDrawerOptions();
   return (
     <LoggedOutDrawer.Navigator
       initialRouteName="Login"
@@ -165,6 +177,7 @@ export function LoggedOutShell() {
 }
 
 export function LoggedInShell() {
+  const drawerOptions = useDrawerOptions();
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
     <LoggedInDrawer.Navigator

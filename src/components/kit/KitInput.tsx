@@ -66,6 +66,9 @@ export function KitInput({
         style={[
           {
             flex: 1,
+            // A browser's text field is wide by default; without this it would not shrink into
+            // a narrow frame (a zoomed-in page) and would run out of it.
+            minWidth: 0,
             alignSelf: 'stretch',
             fontSize: base * 0.875,
             color: color ?? TEXT_FALLBACK,

@@ -13,7 +13,7 @@ import {
 
 import { Block } from '../../components/kit';
 import { Images } from '../../constants';
-import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../../theme';
+import { COLORS, CONTENT_MAX_WIDTH, HeaderHeight, SHADES } from '../../theme';
 import { SignInFormContext, useSignInFormState } from './signInForm';
 
 /**
@@ -56,7 +56,14 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
 
 const styles = StyleSheet.create({
   background: { width: '100%', height: '100%', flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // The header floats over the picture; a card taller than the window scrolls out from under
+  // it. A phone at its usual text size has room for both, so the card sits as before.
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: HeaderHeight,
+  },
   card: {
     backgroundColor: SHADES.FORM_BACKGROUND,
     borderRadius: 4,

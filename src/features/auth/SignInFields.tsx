@@ -89,7 +89,7 @@ export function SubmitButton({ label, onPress }: { label: string; onPress: () =>
     return () => form.setPress(null);
   }, [form, onPress]);
   return (
-    <Button color="primary" style={styles.button} onPress={onPress}>
+    <Button color="primary" style={styles.button} onPress={onPress} testID="submit">
       <Text bold size={14} color={COLORS.WHITE}>
         {label}
       </Text>

@@ -52,6 +52,8 @@ export default function EarningsScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         testID="refreshable"
+        // Holds nothing to focus, so the view itself takes focus for scrolling by keyboard.
+        tabIndex={0}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {record ? (
@@ -68,6 +70,7 @@ export default function EarningsScreen() {
                 period={member(record, card.period)}
                 title={card.title}
                 color={card.color}
+                testID={`earnings-card-${card.period}`}
               />
             ))}
           </>

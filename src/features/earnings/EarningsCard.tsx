@@ -13,13 +13,14 @@ interface EarningsCardProps {
   title: string;
   /** A colour value from COLORS. */
   color: string;
+  testID?: string;
 }
 
 /** One period's figures: the title in the card's colour, then orders and amount at the two ends. */
-export default function EarningsCard({ period, title, color }: EarningsCardProps) {
+export default function EarningsCard({ period, title, color, testID }: EarningsCardProps) {
   return (
-    <Block style={styles.card}>
-      <Text bold center color={color} size={16} style={styles.title} testID="earnings-card-title">
+    <Block style={styles.card} testID={testID}>
+      <Text bold center color={color} size={16} style={styles.title}>
         {title.toUpperCase()}
       </Text>
       <Block row space="between" style={styles.row}>

@@ -71,6 +71,8 @@ export default function NotificationsScreen() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         testID="refreshable"
+        // Holds nothing to focus, so the list itself takes focus for scrolling by keyboard.
+        tabIndex={0}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
       <LoadingIndicator visible={!loaded} />

@@ -72,6 +72,7 @@ export default function ActionDialog({
           shadowless
           style={styles.button}
           textStyle={styles.confirmLabel}
+          testID="dialog-confirm"
           onPress={action}
         >
           {button}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { Block, Text, cardStyle } from '../../components/kit';
@@ -21,17 +21,23 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
   const status = `${Language.status}: ${listStatusName(order)}`;
   const total = orderTotal(order);
-  // The label says what a tap does; the hint reads the rest of the card after it.
+  const title = `#${number} ${restaurant}`;
+  // Phones speak what a tap does, then the card's lines. In the browser the button is named by
+  // its lines as drawn: a label there must hold the visible text word for word (so that voice
+  // control finds the card by what it shows), which the browser's joining of the lines defeats.
+  const label =
+    Platform.OS === 'web'
+      ? undefined
+      : `${Spoken.openOrder} ${title}, ${created}, ${status}, ${total}`;
   return (
     <Block style={styles.card}>
       <Pressable
         onPress={() => onPress(order)}
         accessibilityRole="button"
-        accessibilityLabel={`${Spoken.openOrder} #${number}`}
-        accessibilityHint={`${restaurant}, ${created}, ${status}, ${total}`}
+        accessibilityLabel={label}
       >
         <Text bold size={16} style={styles.line}>
-          #{number} {restaurant}
+          {title}
         </Text>
         <Text muted style={styles.line} testID="order-card-created">
           {created}

@@ -57,6 +57,7 @@ export default function ProfileScreen() {
               <Image
                 source={{ uri: avatar }}
                 style={styles.avatar}
+                role="img"
                 accessibilityLabel="avatar"
                 testID="profile-avatar"
               />
