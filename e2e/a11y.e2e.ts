@@ -79,18 +79,40 @@ async function openAt(page: Page, size: { width: number; height: number }) {
   await visible(page, 'Forgot Password').waitFor();
 }
 
-/** Lets fades and the drawer's slide end before the page is judged. */
-async function settled(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const waitAll = () =>
-          Promise.all(document.getAnimations().map((a) => a.finished)).then(() => resolve());
-        requestAnimationFrame(() => requestAnimationFrame(waitAll));
-      }),
+/** Where the sliding and fading parts are: the drawer, dialogs and overlays. */
+function motionSample(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('nav, [role="dialog"], [aria-modal="true"]'))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${getComputedStyle(el).opacity}`;
+      })
+      .join(' '),
   );
-  // The drawer and the overlays animate through timers, not CSS: give them their run.
-  await page.waitForTimeout(500);
+}
+
+/**
+ * Lets fades and the drawer's slide end before the page is judged: CSS animations that end
+ * (spinners turn for ever) and the script-driven slides, by waiting until the moving parts stay
+ * put between two looks.
+ */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+  let last = await motionSample(page);
+  await until(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await motionSample(page);
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the drawer and dialogs to come to rest');
 }
 
 interface Finding {
@@ -515,6 +537,7 @@ appTest(
     await visible(page, 'Order number: #1009').waitFor();
     await settled(page);
     assert.deepEqual(await clippedTexts(page), [], 'order details');
+    await button(page, 'Back').click();
     for (const entry of ['Earnings', 'Notifications', 'Profile']) {
       await openDrawerEntry(page, entry);
       await titleIs(page, `${entry} · nomvale`);

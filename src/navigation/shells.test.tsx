@@ -194,6 +194,16 @@ describe('drawer', () => {
     expect(screen.getByText('v3.0.0', hidden)).toBeOnTheScreen();
   });
 
+  it('is out of reach of Tab and screen readers while closed, and in reach while open', async () => {
+    const { navigation } = await renderShell(LoggedInShell);
+    const entry = () => drawerEntry('Earnings');
+    expect(entry().props).toMatchObject({ tabIndex: -1, focusable: false });
+
+    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+    expect(entry().props).toMatchObject({ tabIndex: 0, focusable: true });
+    expect(entry().props.accessibilityLabel).toBe('Earnings');
+  });
+
   it.each([
     ['Register', LoggedOutShell, 'Login'],
     ['OrderDetails', LoggedInShell, 'Orders'],

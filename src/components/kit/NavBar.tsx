@@ -25,7 +25,8 @@ export function NavBar({ title, titleColor, left, transparent, style, titleStyle
         {
           flexDirection: 'row',
           alignItems: 'center',
-          height: base * 3.5,
+          // A minimum: a title the system's text size enlarged wraps and the bar grows.
+          minHeight: base * 3.5,
           paddingHorizontal: base,
           backgroundColor: transparent ? SHADES.CLEAR : theme.COLORS.WHITE,
         },
@@ -36,7 +37,7 @@ export function NavBar({ title, titleColor, left, transparent, style, titleStyle
       <View style={{ flex: 1, alignItems: 'center' }}>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
           size={base}
           bold
           color={titleColor ?? theme.COLORS.BLACK}

@@ -33,6 +33,19 @@ describe('Login', () => {
     });
   });
 
+  it('signs in on Enter in the password field, not in the e-mail field', async () => {
+    const { session } = await renderLoggedOutShell();
+    fireEvent.changeText(field('Email'), 'a@b.test');
+    fireEvent(field('Email'), 'submitEditing');
+    expect(session.signIns).toHaveLength(0);
+    fireEvent.changeText(field('Password'), 'secret');
+    fireEvent(field('Password'), 'submitEditing');
+    expect(session.signIns).toHaveLength(1);
+    expect(session.signIns[0]).toMatchObject({ email: 'a@b.test', password: 'secret' });
+    expect(field('Email').props.returnKeyType).toBe('next');
+    expect(field('Password').props.returnKeyType).toBe('go');
+  });
+
   it('sends empty texts when nothing was typed', async () => {
     const { session } = await renderLoggedOutShell();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -127,8 +140,12 @@ describe('Register', () => {
     fireEvent.changeText(field('Password'), 'pw');
     expect(field('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    // Enter in the last field registers as the button does; Enter in another one does not.
+    fireEvent(field('Phone'), 'submitEditing');
+    fireEvent(field('Password'), 'submitEditing');
 
-    expect(session.signUps).toHaveLength(1);
+    expect(session.signUps).toHaveLength(2);
+    expect(session.signUps[1]).toMatchObject({ name: 'Ana', password: 'pw' });
     const request = session.signUps[0]!;
     expect(request).toMatchObject({
       name: 'Ana',

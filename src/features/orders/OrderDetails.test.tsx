@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import type { JsonValue, Order } from '../../api/types';
 import type { OrderDetailsScreenProps } from '../../routes/types';
@@ -214,6 +214,28 @@ describe('Order details actions', () => {
   });
 });
 
+describe('Order details for screen readers', () => {
+  it('says what the dimmed REJECT does, and announces the status line as it changes', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { statusCalls } = renderDetails(deliveryOrder());
+    expect(screen.getByRole('button', { name: 'REJECT' }).props.accessibilityHint).toBe(
+      'Rejects the order',
+    );
+    expect(screen.getByRole('button', { name: 'ACCEPT' }).props.accessibilityHint).toBeUndefined();
+    expect(announce).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('ACCEPT'));
+    fireEvent.press(screen.getByText('Confirm'));
+    succeed(statusCalls[0], [
+      deliveryOrder({ last_status: [{ name: 'Accepted by restaurant', alias: 'x' }] }),
+    ]);
+    // jest-expo renders as iOS, which has no live regions: the change is spoken directly.
+    expect(announce).toHaveBeenCalledWith('Status: Accepted by restaurant');
+    announce.mockRestore();
+  });
+});
+
 describe('Order details links', () => {
   const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   beforeEach(() => jest.clearAllMocks());
@@ -234,6 +256,22 @@ describe('Order details links', () => {
       ['tel:%2B1%20555%200199'],
       ['https://maps.apple.com/maps?daddr=40.7452,-73.9861'],
     ]);
+  });
+
+  it('tells a screen reader whom each CALL calls and where each DIRECTIONS leads', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    renderDetails(deliveryOrder());
+    fireEvent.press(screen.getByRole('button', { name: 'Call the client' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Directions to the restaurant' }));
+    await flush();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['tel:%2B1%20555%200199'],
+      ['https://maps.apple.com/maps?daddr=40.7411,-73.9897'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Call the restaurant' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Directions to the delivery address' }),
+    ).toBeOnTheScreen();
   });
 
   it('does nothing when the platform cannot open the link', async () => {
