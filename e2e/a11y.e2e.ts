@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, appTest, DEMO, standIn, until } from './harness';
+import { APP_URL, appTest, DEMO, EMPTY, standIn, until } from './harness';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -40,7 +40,6 @@ const KNOWN_CONTRAST: readonly { selector: string; ratio: number }[] = [
   { selector: '[data-testid="action-rejected_by_restaurant"] [dir="auto"]', ratio: 1.43 },
   { selector: '[data-testid="dialog-confirm"] [dir="auto"]', ratio: 2.56 },
   { selector: '[data-testid="directions"] [dir="auto"]', ratio: 3.01 },
-  { selector: '[data-testid="toast-success"] [dir="auto"]', ratio: 2.03 },
   // Primary blue: the sign-in links on the form's grey, white on the sign-in buttons.
   { selector: '[role="link"]', ratio: 3.84 },
   { selector: '[data-testid="submit"] [dir="auto"]', ratio: 4.19 },
@@ -111,7 +110,9 @@ async function settled(page: Page) {
     const now = await motionSample(page);
     const still = now === last;
     last = now;
-    return still;
+    // A layer on its way out has given up its dialog role but is still drawn, fading.
+    const leaving = await page.locator('[aria-modal="true"]:not([role="dialog"])').count();
+    return still && leaving === 0;
   }, 'the drawer and dialogs to come to rest');
 }
 
@@ -334,6 +335,23 @@ appTest(
     await button(page, 'DELIVERED').click();
     await visible(page, 'Order delivered').waitFor();
     await judge(page, 'the Order delivered dialog', 2);
+  },
+  { noVisit: true },
+);
+
+appTest(
+  'the empty lines of an account without orders or news are axe clean',
+  async ({ page }) => {
+    await openAt(page, PHONE);
+    await page.getByPlaceholder('Email').filter({ visible: true }).fill(EMPTY.email);
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill(EMPTY.password);
+    await button(page, 'Login').click();
+    await visible(page, 'There are no items to show.').waitFor();
+    await visible(page, 'User is now logged in').waitFor({ state: 'hidden' });
+    await judge(page, 'an empty orders list', 1);
+    await openDrawerEntry(page, 'Notifications');
+    await visible(page, 'No notifications').waitFor();
+    await judge(page, 'an empty notifications list', 1);
   },
   { noVisit: true },
 );

@@ -35,7 +35,8 @@ export function VeilModal({
       transparent
       animationType="fade"
       onRequestClose={Platform.OS === 'web' && onEscape ? onEscape : onRequestClose}
-      aria-labelledby={labelledBy}
+      // Only a layer on display is a dialog; one fading out is no longer named as one.
+      aria-labelledby={visible ? labelledBy : undefined}
       statusBarTranslucent
     >
       <View style={styles.veil}>{children}</View>
