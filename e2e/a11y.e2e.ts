@@ -222,6 +222,19 @@ async function judge(page: Page, where: string, minTargets: number) {
   assert.ok(measured >= minTargets, `${where}: measured ${measured} targets`);
 }
 
+/** Fills the sign-in form and sends it, by the button or by Enter in the password field. */
+async function signIn(
+  page: Page,
+  account: { email: string; password: string },
+  by: 'press' | 'enter',
+) {
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill(account.email);
+  const password = page.getByPlaceholder('Password').filter({ visible: true });
+  await password.fill(account.password);
+  if (by === 'enter') await password.press('Enter');
+  else await page.getByTestId('submit').filter({ visible: true }).click();
+}
+
 async function titleIs(page: Page, title: string) {
   await until(async () => assert.equal(await page.title(), title), `the title ${title}`);
 }
@@ -255,9 +268,7 @@ for (const size of SIZES) {
       await page.keyboard.press('Escape');
       await settled(page);
 
-      await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
-      await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
-      await page.getByPlaceholder('Password').filter({ visible: true }).press('Enter');
+      await signIn(page, DEMO, 'enter');
       await button(page, /^#1009 /).waitFor();
       await titleIs(page, 'Orders · nomvale');
       await page.getByLabel('Loading').waitFor({ state: 'hidden' });
@@ -328,9 +339,7 @@ appTest(
     await standIn.control('handle-order', { id, alias: 'accepted_by_restaurant' });
     await standIn.control('handle-order', { id, alias: 'prepared' });
     await openAt(page, PHONE);
-    await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
-    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
-    await button(page, 'Login').click();
+    await signIn(page, DEMO, 'press');
     await button(page, new RegExp(`^#${id} `)).click();
     await button(page, 'DELIVERED').click();
     await visible(page, 'Order delivered').waitFor();
@@ -343,9 +352,7 @@ appTest(
   'the empty lines of an account without orders or news are axe clean',
   async ({ page }) => {
     await openAt(page, PHONE);
-    await page.getByPlaceholder('Email').filter({ visible: true }).fill(EMPTY.email);
-    await page.getByPlaceholder('Password').filter({ visible: true }).fill(EMPTY.password);
-    await button(page, 'Login').click();
+    await signIn(page, EMPTY, 'press');
     await visible(page, 'There are no items to show.').waitFor();
     await visible(page, 'User is now logged in').waitFor({ state: 'hidden' });
     await judge(page, 'an empty orders list', 1);
@@ -405,9 +412,7 @@ appTest(
   'a dialog takes focus, Escape cancels it as Cancel does, and focus returns to its button',
   async ({ page }) => {
     await openAt(page, PHONE);
-    await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
-    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
-    await button(page, 'Login').click();
+    await signIn(page, DEMO, 'press');
     await button(page, /^#1009 /).click();
 
     const reject = button(page, 'REJECT');
@@ -478,9 +483,7 @@ appTest(
       assert.ok(Math.abs(middle - DESKTOP.width / 2) < 2, `${what} is centred (middle ${middle})`);
     };
     await centred(page.getByTestId('submit'), 640, 'the Login button');
-    await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
-    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
-    await button(page, 'Login').last().click();
+    await signIn(page, DEMO, 'press');
     await centred(button(page, /^#1009 /), 640, 'an order card');
     await button(page, /^#1009 /).click();
     await button(page, 'ACCEPT').click();
@@ -545,9 +548,7 @@ appTest(
     await settled(page);
     assert.deepEqual(await clippedTexts(page), [], 'register');
     await button(page, 'Back').click();
-    await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
-    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
-    await page.getByPlaceholder('Password').filter({ visible: true }).press('Enter');
+    await signIn(page, DEMO, 'enter');
     await button(page, /^#1009 /).waitFor();
     await settled(page);
     assert.deepEqual(await clippedTexts(page), [], 'orders');
