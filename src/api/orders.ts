@@ -67,7 +67,7 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
         // Ends like any request, later, so the caller can close its dialog the same way.
         if (ended)
           Promise.resolve()
-            .then(ended)
+            .then(() => ended('transport'))
             .catch(() => undefined);
         return;
       }

@@ -33,6 +33,8 @@ interface Outcome {
   success: JsonValue[];
   failure: string[];
   ended: number;
+  /** What each `ended` was told. */
+  endedAs: string[];
   errors: string[];
   debug: string[];
   order: string[];
@@ -50,7 +52,15 @@ function run(
     onFailure?: () => void;
   } = {},
 ): Promise<Outcome> {
-  const out: Outcome = { success: [], failure: [], ended: 0, errors: [], debug: [], order: [] };
+  const out: Outcome = {
+    success: [],
+    failure: [],
+    ended: 0,
+    endedAs: [],
+    errors: [],
+    debug: [],
+    order: [],
+  };
   const restore = setLogSink((level, args) =>
     (level === 'error' ? out.errors : out.debug).push(args.map(String).join(' ')),
   );
@@ -71,8 +81,9 @@ function run(
         out.order.push('failure');
         how.onFailure?.();
       },
-      () => {
+      (outcome) => {
         out.ended += 1;
+        out.endedAs.push(outcome);
         out.order.push('ended');
         // Let anything that would wrongly run after `ended` show up before resolving.
         setTimeout(() => {
@@ -124,7 +135,7 @@ describe('unpacking the envelope', () => {
     expect(out.success).toEqual('success' in expected ? [expected.success] : []);
     expect(out.failure).toEqual('failure' in expected ? [expected.failure] : []);
     expect(out.order[out.order.length - 1]).toBe('ended');
-    expect(out.ended).toBe(1);
+    expect(out.endedAs).toEqual(['success' in expected ? 'ok' : 'failed']);
     expect(out.errors).toEqual([]);
   });
 
@@ -194,6 +205,7 @@ describe('building the request', () => {
     const out = await run({ fetch: fetchFn, readToken: (_cb, failed) => failed() });
     expect(sent).toEqual([]);
     expect(out.order).toEqual(['ended']);
+    expect(out.endedAs).toEqual(['transport']);
     expect(out.errors).toHaveLength(1);
   });
 });
@@ -239,11 +251,15 @@ describe('transport failures', () => {
         ).fetchFn,
       },
     ],
-  ])('%s: no callback, one error line, then ended', async (_what, options) => {
-    const out = await run({ ...token('t'), ...options });
-    expect(out.order).toEqual(['ended']);
-    expect(out.errors).toHaveLength(1);
-  });
+  ])(
+    '%s: no callback, one error line, then ended as a transport failure',
+    async (_what, options) => {
+      const out = await run({ ...token('t'), ...options });
+      expect(out.order).toEqual(['ended']);
+      expect(out.endedAs).toEqual(['transport']);
+      expect(out.errors).toHaveLength(1);
+    },
+  );
 
   it('gives up on a request that hangs once its time-out passes', async () => {
     let signal: AbortSignal | undefined;
@@ -253,6 +269,7 @@ describe('transport failures', () => {
     }) as unknown as typeof fetch;
     const out = await run({ ...token('t'), fetch: fetchFn, timeoutMs: 20 });
     expect(out.order).toEqual(['ended']);
+    expect(out.endedAs).toEqual(['transport']);
     expect(out.errors.join('\n')).toContain('timed out');
   });
 
@@ -286,6 +303,8 @@ describe('callbacks that fail', () => {
         which === 'success' ? { onSuccess: boom } : { onFailure: boom },
       );
       expect(out.order).toEqual([which, 'ended']);
+      // The reply was one, whatever the screen did with it.
+      expect(out.endedAs).toEqual([which === 'success' ? 'ok' : 'failed']);
       expect(out.errors).toHaveLength(1);
     },
   );
@@ -313,7 +332,8 @@ describe('any reply body', () => {
         const out = await run({ ...token('t'), fetch: fakeFetch(body).fetchFn });
         const outcomes = out.success.length + out.failure.length + out.errors.length;
         expect(outcomes).toBe(1);
-        expect(out.ended).toBe(1);
+        const told = out.success.length ? 'ok' : out.failure.length ? 'failed' : 'transport';
+        expect(out.endedAs).toEqual([told]);
         expect(out.order[out.order.length - 1]).toBe('ended');
       }),
       { numRuns: 150 },

@@ -3,13 +3,14 @@
  * past it. A reply that parses to a JSON object or other non-null value ends in exactly one of
  * `success` and `failure`; a transport failure (no network, not JSON, null, time-out, a reply
  * over the size cap) reaches neither and goes to the debug log. `ended` runs once, last, in
- * every case, so a screen can always end its busy indicator.
+ * every case, so a screen can always end its busy indicator; it is told which way the request
+ * went, so a screen can tell a reply it was refused from no reply at all.
  */
 import config from '../config/config';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
-import type { Ended, JsonObject, JsonValue } from './types';
+import type { Ended, JsonObject, JsonValue, Outcome } from './types';
 
 export type Method = 'GET' | 'POST';
 export type Success = (payload: JsonValue) => void;
@@ -44,7 +45,8 @@ export interface RequestOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+// A restaurant's full order history can run to 10,000 orders, about 10 MB of JSON.
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
 
 class TransportError extends Error {}
 
@@ -125,7 +127,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     data: JsonObject,
     success: Success,
     failure: Failure,
-  ): Promise<void> {
+  ): Promise<Outcome> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced rather than left to the abort signal alone: not every fetch ties the signal to the
@@ -138,7 +140,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       reply = await Promise.race([fetchReply(url, method, data, controller.signal), deadline]);
     } catch (error) {
       log.error('request failed:', method, logUrl, describe(error).split(url).join(logUrl));
-      return;
+      return 'transport';
     } finally {
       clearTimeout(timer);
       // Frees the connection of a request that timed out or was cut off at the size cap.
@@ -146,11 +148,12 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     }
     if (reply === null) {
       log.error('request failed:', method, logUrl, 'reply is null');
-      return;
+      return 'transport';
     }
-    const outcome = unpack(reply);
-    if (outcome.ok) runCallback('success', success, outcome.payload);
-    else runCallback('failure', failure, outcome.message);
+    const unpacked = unpack(reply);
+    if (unpacked.ok) runCallback('success', success, unpacked.payload);
+    else runCallback('failure', failure, unpacked.message);
+    return unpacked.ok ? 'ok' : 'failed';
   }
 
   function start(
@@ -163,9 +166,12 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     ended?: Ended,
   ): void {
     exchange(url, logUrl, method, data, success, failure)
-      .catch((error: unknown) => log.error('request failed:', method, logUrl, describe(error)))
-      .finally(() => {
-        if (ended) runCallback('ended', ended);
+      .catch((error: unknown): Outcome => {
+        log.error('request failed:', method, logUrl, describe(error));
+        return 'transport';
+      })
+      .then((outcome) => {
+        if (ended) runCallback('ended', ended, outcome);
       });
   }
 
@@ -189,7 +195,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
         },
         () => {
           log.error('request not sent, token could not be read:', method, base);
-          if (ended) runCallback('ended', ended);
+          if (ended) runCallback('ended', ended, 'transport');
         },
       );
     },

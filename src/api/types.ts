@@ -31,8 +31,14 @@ export type EarningsSummary = ServerRecord;
 
 export type NotificationRecord = ServerRecord;
 
+/**
+ * How a request ended: a reply the server vouched for ('ok'), a reply that refused ('failed'),
+ * or no usable reply at all ('transport': no network, not JSON, null, time-out, over the cap).
+ */
+export type Outcome = 'ok' | 'failed' | 'transport';
+
 /** Runs once when a request has ended in any way, after any other callback. */
-export type Ended = () => void;
+export type Ended = (outcome: Outcome) => void;
 
 /**
  * Every backend operation, offered to the session flow and the screens through one

@@ -53,7 +53,7 @@ it('writes neither the token nor the password into any log line', async () => {
     backend.getVendorOrders(
       () => undefined,
       () => undefined,
-      resolve,
+      () => resolve(),
     ),
   );
   restore();

@@ -52,7 +52,7 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
     onCall?.(call);
     if (answerAtOnce) {
       call.success(EMPTY_ANSWER[call.op]);
-      call.ended?.();
+      call.ended?.('ok');
     }
   }
 
@@ -104,7 +104,7 @@ export function succeed(call: PendingCall | undefined, payload: unknown): void {
   const c = held(call);
   act(() => {
     c.success(payload as JsonValue);
-    c.ended?.();
+    c.ended?.('ok');
   });
 }
 
@@ -113,12 +113,12 @@ export function refuse(call: PendingCall | undefined, message: string): void {
   const c = held(call);
   act(() => {
     c.failure?.(message);
-    c.ended?.();
+    c.ended?.('failed');
   });
 }
 
 /** The request failed in transport: no callback but the end. */
 export function drop(call: PendingCall | undefined): void {
   const c = held(call);
-  act(() => c.ended?.());
+  act(() => c.ended?.('transport'));
 }
