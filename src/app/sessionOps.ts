@@ -3,6 +3,7 @@
  * through the screen's toasts and through the actions they dispatch.
  */
 import type { Backend, JsonValue } from '../api/types';
+import { TOAST_MS } from '../components/toastHandle';
 import { Language } from '../constants';
 import { describeError } from '../lib/errors';
 import { isTrue, jsonText } from '../lib/json';
@@ -12,8 +13,6 @@ import type { SessionOps } from '../session/sessionTypes';
 import * as store from '../storage/session';
 import * as push from './pushRegistration';
 import type { SessionAction } from './sessionReducer';
-
-export const TOAST_MS = 2000;
 
 export interface SessionOpsDeps {
   backend: Pick<Backend, 'loginUser' | 'registerUser'>;

@@ -74,6 +74,10 @@ export const Language = Object.freeze({
   previous_month: 'Previous month',
   noNotifications: 'No notifications',
   logout: 'Logout',
+  updated_at: 'Updated',
+  not_updated_since: 'Not updated since',
+  check_connection: 'Check the connection.',
+  orders_not_loaded: 'Could not load the orders. Pull down to try again.',
 
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',

@@ -62,3 +62,11 @@ export function formatTimestamp(createdAt: unknown): string {
   if (!date || Number.isNaN(date.getTime())) return '';
   return dayjs(date).format(config.dateTimeFormat);
 }
+
+// The clock part of the configured date-time format: "2:07 pm".
+const CLOCK_FORMAT = 'h:mm a';
+
+/** A moment (milliseconds since the epoch) as the time of day in the device's local time. */
+export function formatClockTime(ms: number): string {
+  return dayjs(ms).format(CLOCK_FORMAT);
+}

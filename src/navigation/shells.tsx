@@ -24,6 +24,7 @@ import EarningsScreen from '../features/earnings/Earnings';
 import NotificationsScreen from '../features/notifications/Notifications';
 import OrderDetailsScreen from '../features/orders/OrderDetails';
 import OrdersScreen from '../features/orders/Orders';
+import { OrderChangesProvider } from '../features/orders/orderChanges';
 import ProfileScreen from '../features/profile/Profile';
 import type {
   EarningsStackParamList,
@@ -123,10 +124,18 @@ const LoginStackScreen = stackOf<LoginStackParamList>({
   Login: LoginScreen,
   Register: RegisterScreen,
 });
-const OrdersStackScreen = stackOf<OrdersStackParamList>({
+const OrdersStack = stackOf<OrdersStackParamList>({
   Orders: OrdersScreen,
   OrderDetails: OrderDetailsScreen,
 });
+// A status change made in the details reaches the list behind it through this channel.
+function OrdersStackScreen() {
+  return (
+    <OrderChangesProvider>
+      <OrdersStack />
+    </OrderChangesProvider>
+  );
+}
 const EarningsStackScreen = stackOf<EarningsStackParamList>({ Earnings: EarningsScreen });
 const NotificationsStackScreen = stackOf<NotificationsStackParamList>({
   Notifications: NotificationsScreen,

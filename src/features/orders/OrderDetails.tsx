@@ -29,11 +29,13 @@ import type { OrderDetailsScreenProps } from '../../routes/types';
 import ActionDialog from './ActionDialog';
 import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
 import { callLink, directionsLink, openLink } from './links';
+import { useOrderChanges } from './orderChanges';
 import SectionCard from './SectionCard';
 
 /** One order in full, with the actions the server offers for it. */
 export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
   const backend = useBackend();
+  const changes = useOrderChanges();
   const [initial] = useState(() => asOrder(route.params?.order));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
@@ -53,10 +55,13 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
       // The reply should hold the changed order first. When it does not, the request still
       // succeeded, so the dialog closes, but the shown order stays: nothing valid replaces it.
       const next = asOrderList(payload)?.[0];
-      if (next) setOrder(next);
+      if (next) {
+        setOrder(next);
+        changes.publish(next);
+      }
       setPending('');
     });
-  }, [backend, orderId, pending]);
+  }, [backend, changes, orderId, pending]);
   const cancel = useCallback(() => setPending(''), []);
 
   if (!order) {

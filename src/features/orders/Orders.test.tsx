@@ -25,6 +25,7 @@ const overlayShown = () => screen.queryByLabelText('Loading') !== null;
 const { spinning: spinnerOn, pull } = pullToRefresh();
 const tick = () => act(() => jest.advanceTimersByTime(30000));
 const NO_ITEMS = 'There are no items to show.';
+const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
 
 const second: Order = deliveryOrder({
   id: 7,
@@ -156,7 +157,7 @@ describe('Orders refreshing', () => {
     const { orderCalls } = renderOrders();
     drop(orderCalls[0]);
     expect(overlayShown()).toBe(false);
-    expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
 
     pull();
     drop(orderCalls[1]);
@@ -175,5 +176,59 @@ describe('Orders refreshing', () => {
     expect(() => succeed(orderCalls[0], [deliveryOrder()])).not.toThrow();
     expect(() => refuse(orderCalls[1], 'Server busy')).not.toThrow();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('Orders freshness', () => {
+  // 2:07 pm in the suites' zone.
+  const AT = new Date('2024-03-02T14:07:00-05:00').getTime();
+  const QUIET = 'Updated 2:07 pm';
+  const WARNING = 'Not updated since 2:07 pm. Check the connection.';
+
+  it.each<[string, (call: Parameters<typeof drop>[0]) => void, string]>([
+    ['fails in transport', drop, NOT_LOADED],
+    ['is refused by the server', (call) => refuse(call, 'No'), NO_ITEMS],
+    ['brings an empty list', (call) => succeed(call, []), NO_ITEMS],
+  ])('a first load that %s shows the matching line', (_what, answer, line) => {
+    const { orderCalls } = renderOrders();
+    answer(orderCalls[0]);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(line === NO_ITEMS ? NOT_LOADED : NO_ITEMS)).toBeNull();
+  });
+
+  it('a list that loads after a failed first load says it is empty only then', () => {
+    const { orderCalls } = renderOrders();
+    drop(orderCalls[0]);
+    pull();
+    succeed(orderCalls[1], []);
+    expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
+  });
+
+  it('dates the list by its last good reload and warns after two reload times without one', () => {
+    jest.setSystemTime(AT);
+    const { orderCalls } = renderOrders();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+    succeed(orderCalls[0], [deliveryOrder()]);
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+
+    // Reloads that never reach the server, then one that is refused: none of them dates it.
+    tick();
+    drop(orderCalls[1]);
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+    // The warning comes on time even while that reload hangs.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    expect(screen.queryByText(QUIET)).toBeNull();
+    // Old cards stay, now marked as old.
+    expect(screen.getByText('#1024 Pizza Place')).toBeOnTheScreen();
+
+    refuse(orderCalls[2], 'Busy');
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    tick();
+    succeed(orderCalls[3], [deliveryOrder()]);
+    expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Not updated/)).toBeNull();
   });
 });
