@@ -1,5 +1,6 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { setLogSink } from '../../platform/log';
@@ -230,5 +231,79 @@ describe('Orders freshness', () => {
     succeed(orderCalls[3], [deliveryOrder()]);
     expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
     expect(screen.queryByText(/^Not updated/)).toBeNull();
+  });
+});
+
+describe('Orders reload when the vendor comes back', () => {
+  // The phone's signals at their edge: AppState's and NetInfo's listeners, driven by the test.
+  let appState: ((state: AppStateStatus) => void)[];
+  let network: ((state: NetInfoState) => void)[];
+  let removed: number;
+  beforeEach(() => {
+    appState = [];
+    network = [];
+    removed = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.push(listener);
+      return { remove: () => void (removed += 1) };
+    });
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      network.push(listener);
+      return () => void (removed += 1);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const app = (state: AppStateStatus) => act(() => appState.forEach((l) => l(state)));
+  const online = (isConnected: boolean) =>
+    act(() => network.forEach((l) => l({ isConnected } as NetInfoState)));
+
+  it('reloads once on returning to the foreground and restarts the timer from there', () => {
+    const { orderCalls } = renderOrders();
+    // The first load is still out: coming back adds nothing to it.
+    app('background');
+    app('active');
+    expect(orderCalls).toHaveLength(1);
+    succeed(orderCalls[0], []);
+
+    act(() => jest.advanceTimersByTime(20_000));
+    app('background');
+    app('active');
+    expect(orderCalls).toHaveLength(2);
+    expect(spinnerOn()).toBe(true);
+    // Another return while that reload is out sends nothing.
+    app('inactive');
+    app('active');
+    expect(orderCalls).toHaveLength(2);
+    succeed(orderCalls[1], []);
+
+    // The old period would have ticked 10 s later; the new one ticks 30 s after the return.
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(orderCalls).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(orderCalls).toHaveLength(3);
+  });
+
+  it('reloads once when the network comes back, not on the first report', () => {
+    const { orderCalls } = renderOrders();
+    succeed(orderCalls[0], []);
+    online(true);
+    expect(orderCalls).toHaveLength(1);
+    online(false);
+    online(true);
+    expect(orderCalls).toHaveLength(2);
+    succeed(orderCalls[1], []);
+    // Still connected: a repeated report is no comeback.
+    online(true);
+    expect(orderCalls).toHaveLength(2);
+  });
+
+  it('ignores the launch into the foreground and stops listening with the screen', () => {
+    const { orderCalls, view } = renderOrders();
+    succeed(orderCalls[0], []);
+    app('active');
+    expect(orderCalls).toHaveLength(1);
+    view.unmount();
+    expect(removed).toBe(2);
   });
 });
