@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import { createStandIn } from '../server/standIn';
 import { findChromium } from './chromium';
-import { serveStatic } from './staticServer';
+import { serveStatic } from '../scripts/staticServer';
 
 const root = path.resolve(__dirname, '..');
 
@@ -74,6 +74,9 @@ async function main(): Promise<number> {
         ...process.env,
         CI: '1',
         TMPDIR: tmp,
+        // The same tree-shaken build that export:web ships, so the tests run on what ships.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2`,
       },
     });

@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -13,6 +12,7 @@ import { BackendProvider } from '../api/BackendContext';
 import { createBackend } from '../api/backend';
 import { ThemeProvider } from '../components/kit';
 import { veltoTheme } from '../constants';
+import { GestureRoot } from './GestureRoot';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 
@@ -32,7 +32,7 @@ export default function App() {
   const [metrics] = useState(startingMetrics);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
           <ThemeProvider theme={veltoTheme}>
@@ -44,7 +44,7 @@ export default function App() {
           </ThemeProvider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
