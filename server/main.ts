@@ -1,15 +1,16 @@
 /**
  * Runs the platform stand-in from the command line:
  *
- *   npx tsx server/main.ts [--port N] [--host H] [--live] [--test-controls]
+ *   npx tsx server/main.ts [--port N] [--host H] [--live] [--orders N] [--test-controls]
  *
  * Port from `--port`, else PORT, else 8787. `--live` places a new order for the demo vendor
- * every 45 seconds, so the app's 30-second reload visibly changes. The test controls are only
+ * every 45 seconds, so the app's 30-second reload visibly changes. `--orders N` gives the demo
+ * vendor N generated orders in place of the ten hand-written ones. The test controls are only
  * served with `--test-controls` or STANDIN_TEST_CONTROLS=1, never by default. The registration
  * secret comes from STANDIN_APP_SECRET, else the app's development default.
  */
 import { DEMO_EMAIL, DEMO_PASSWORD, EMPTY_EMAIL } from './platform';
-import { createStandIn, DEFAULT_APP_SECRET } from './standIn';
+import { createStandIn, DEFAULT_APP_SECRET, isOrderCount, ORDER_COUNT_RULE } from './standIn';
 
 const LIVE_ORDER_EVERY_MS = 45_000;
 
@@ -17,6 +18,7 @@ interface Args {
   port: number;
   host: string;
   live: boolean;
+  orders: number | undefined;
   testControls: boolean;
 }
 
@@ -38,6 +40,7 @@ function parseArgs(argv: string[]): Args {
     port: env.PORT ? parsePort(env.PORT, 'PORT') : 8787,
     host: '127.0.0.1',
     live: false,
+    orders: undefined,
     testControls: env.STANDIN_TEST_CONTROLS === '1',
   };
   for (let i = 0; i < argv.length; i++) {
@@ -57,6 +60,15 @@ function parseArgs(argv: string[]): Args {
       case '--live':
         args.live = true;
         break;
+      case '--orders': {
+        const count = value();
+        const n = count !== undefined && /^\d+$/.test(count) ? Number(count) : NaN;
+        if (!isOrderCount(n)) {
+          fail(`--orders must be ${ORDER_COUNT_RULE}, got ${JSON.stringify(count ?? '')}`);
+        }
+        args.orders = n;
+        break;
+      }
       case '--test-controls':
         args.testControls = true;
         break;
@@ -73,6 +85,7 @@ async function main(): Promise<void> {
     appSecret: process.env.STANDIN_APP_SECRET || DEFAULT_APP_SECRET,
     testControls: args.testControls,
     liveOrdersEveryMs: args.live ? LIVE_ORDER_EVERY_MS : undefined,
+    seedOrders: args.orders,
   });
   try {
     await standIn.listen(args.port, args.host);
@@ -81,6 +94,7 @@ async function main(): Promise<void> {
   }
   console.log(`Platform stand-in at ${standIn.baseUrl()}`);
   console.log(`Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}   (no orders: ${EMPTY_EMAIL})`);
+  if (args.orders !== undefined) console.log(`Demo orders: ${args.orders} generated`);
   if (args.live) console.log('Live orders: a new order every 45 seconds');
   if (args.testControls) console.log('Test controls on under /__control/');
 

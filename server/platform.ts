@@ -383,6 +383,64 @@ function midpoint(a: { lat: number; lng: number }, r: Restaurant): { lat: number
   };
 }
 
+/**
+ * `count` orders of a busy restaurant, oldest first, made from the same menu, clients and
+ * streets as the hand-written ones so each record has their shape and size. The newest waits
+ * for the restaurant to accept it, the two before it are out with or waiting for a driver, and
+ * the rest are done: mostly delivered (by a driver or collected), now and then rejected. One
+ * every 14 minutes or so, which puts 10,000 orders about three months back.
+ */
+function generatedOrders(vendor: Vendor, now: Date, count: number): Omit<StoredOrder, 'id'>[] {
+  const r = vendor.restaurant;
+  const atRestaurant = { lat: Number(r.lat), lng: Number(r.lng) };
+  const keys = Object.keys(MENU) as MenuKey[];
+  const forms: CreatedForm[] = ['local', 'utc', 'offset'];
+  const orders: Omit<StoredOrder, 'id'>[] = [];
+  let minutesAgo = 3;
+  // k counts back from the newest order.
+  for (let k = 0; k < count; k++) {
+    const path: keyof typeof PATH_TO =
+      k === 0
+        ? 'accepted_by_admin'
+        : k === 1
+          ? 'picked_up'
+          : k === 2
+            ? 'prepared_delivery'
+            : k % 12 === 5
+              ? 'rejected'
+              : k % 4 === 2
+                ? 'delivered_pickup'
+                : 'delivered_delivery';
+    const delivery = path !== 'delivered_pickup';
+    const street = STREETS[k % STREETS.length] as Place;
+    const withDriver = path === 'picked_up' || path === 'delivered_delivery';
+    orders.push({
+      vendorId: vendor.id,
+      createdAt: new Date(now.getTime() - minutesAgo * 60_000),
+      createdForm: forms[k % forms.length] as CreatedForm,
+      history: history(path),
+      deliveryMethod: delivery ? (k % 3 === 0 ? '1' : 1) : k % 2 === 0 ? '2' : 2,
+      textPrices: { order: k % 4 === 1, delivery: k % 5 === 0 },
+      deliveryFeeCents: delivery ? 200 + (k % 3) * 50 : 0,
+      items: [
+        item(
+          keys[k % keys.length] as MenuKey,
+          1 + (k % 3),
+          k % 6 === 0 ? ['Cheese', 'Olives'] : [],
+        ),
+        item(keys[(k + 3) % keys.length] as MenuKey, 1),
+      ],
+      client: CLIENTS[k % CLIENTS.length] as Person,
+      address: delivery ? street : null,
+      driver: withDriver ? (DRIVERS[k % DRIVERS.length] as Person) : delivery ? null : undefined,
+      tracking: path === 'picked_up' ? midpoint(street, r) : atRestaurant,
+      comment: k % 7 === 3 ? 'Please ring twice' : '',
+    });
+    minutesAgo += 9 + ((k * 7) % 11);
+  }
+  return orders.reverse();
+}
+
 // ---------------------------------------------------------------------------------------------
 // The platform
 
@@ -405,9 +463,29 @@ export class Platform {
   private nextOrderId = 1001;
   private nextNotificationId = 1;
   private placed = 0;
+  private version = 0;
 
-  constructor(private readonly now: () => Date) {
+  /**
+   * `seedOrders` gives the demo vendor that many generated orders instead of the hand-written
+   * ten, for trying the app at a real restaurant's scale.
+   */
+  constructor(
+    private readonly now: () => Date,
+    private readonly seedOrders?: number,
+  ) {
     this.seed();
+  }
+
+  /**
+   * Rises with every change to any order and never goes back, not even on a reset, so a reply
+   * text kept for one value can never be served for data it was not made from.
+   */
+  get ordersVersion(): number {
+    return this.version;
+  }
+
+  private ordersChanged(): void {
+    this.version += 1;
   }
 
   /** Back to the demo data alone: registered vendors, tokens and live orders are forgotten. */
@@ -421,6 +499,31 @@ export class Platform {
     this.nextNotificationId = 1;
     this.placed = 0;
     this.seed();
+  }
+
+  /**
+   * Replaces the demo vendor's orders, and the notifications about them, with `count`
+   * generated ones. Accounts and tokens stay, so a signed-in app sees the new list at its next
+   * reload.
+   */
+  reseedOrders(count: number): boolean {
+    const demo = this.vendorByEmail(DEMO_EMAIL);
+    if (!demo) return false;
+    this.orders = this.orders.filter((o) => o.vendorId !== demo.id);
+    this.notifications = this.notifications.filter((n) => n.vendorId !== demo.id);
+    this.nextOrderId = this.orders.reduce((max, o) => Math.max(max, o.id + 1), 1001);
+    this.addOrders(generatedOrders(demo, this.now(), count));
+    return true;
+  }
+
+  /** Stores orders given oldest first, so ids rise with time as on the real platform. */
+  private addOrders(seeds: Omit<StoredOrder, 'id'>[]): void {
+    for (const seed of seeds) {
+      const order: StoredOrder = { id: this.nextOrderId++, ...seed };
+      this.orders.push(order);
+      this.notifyNewOrder(order, order.createdAt);
+    }
+    this.ordersChanged();
   }
 
   private addVendor(
@@ -459,6 +562,10 @@ export class Platform {
       lat: '40.7300',
       lng: '-73.9950',
     });
+    if (this.seedOrders !== undefined) {
+      this.addOrders(generatedOrders(demo, this.now(), this.seedOrders));
+      return;
+    }
 
     const now = this.now();
     const ago = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
@@ -604,11 +711,7 @@ export class Platform {
         driver: null,
       },
     ];
-    for (const seed of seeds) {
-      const order: StoredOrder = { id: this.nextOrderId++, ...seed };
-      this.orders.push(order);
-      this.notifyNewOrder(order, order.createdAt);
-    }
+    this.addOrders(seeds);
   }
 
   private notify(vendorId: number, title: string, body: string, at: Date): void {
@@ -706,6 +809,7 @@ export class Platform {
       };
     }
     order.history.push(alias);
+    this.ordersChanged();
     this.notify(
       vendor.id,
       `Order #${order.id} updated`,
@@ -742,6 +846,7 @@ export class Platform {
       comment: '',
     };
     this.orders.push(order);
+    this.ordersChanged();
     this.notifyNewOrder(order, order.createdAt);
     return orderRecord(order, demo.restaurant);
   }

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 
 import { createStandIn, type StandIn } from './standIn';
 
@@ -240,6 +242,115 @@ describe('demo orders', () => {
     const token = await signIn({ email: 'empty@nomvale.test', password: DEMO.password });
     expect((await get('vendor/orders', token)).json.data).toEqual([]);
     expect((await get('client/notifications', token)).json.data).toEqual([]);
+  });
+});
+
+describe('orders at scale', () => {
+  const aliasOf = (o: any): string => o.last_status[0].alias;
+
+  it('gives the demo vendor the generated orders it was started with, after a reset too', async () => {
+    const big = createStandIn({ testControls: true, seedOrders: 2000, now: () => WEDNESDAY });
+    await big.listen(0);
+    try {
+      const base = big.baseUrl();
+      const demoOrders = (await get('vendor/orders', await signIn())).json.data;
+      const recordKeys = new Set(demoOrders.flatMap((o: object) => Object.keys(o)));
+      const list = async (): Promise<any[]> => {
+        const login = await call(`${base}/vendor/auth/gettoken`, {
+          method: 'POST',
+          body: JSON.stringify(DEMO),
+        });
+        return (await call(`${base}/vendor/orders?api_token=${login.json.token}`)).json.data;
+      };
+
+      const orders = await list();
+      expect(orders).toHaveLength(2000);
+      expect(new Set(orders.map((o) => o.id)).size).toBe(2000);
+      const times = orders.map((o) => Date.parse(o.created_at));
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+      expect(Math.max(...times)).toBeLessThanOrEqual(WEDNESDAY.getTime());
+      for (const o of orders) {
+        for (const key of Object.keys(o)) expect(recordKeys).toContain(key);
+        expect(o.last_status).toEqual([o.status[o.status.length - 1]]);
+      }
+      expect(new Set(orders.map(aliasOf))).toEqual(
+        new Set([
+          'accepted_by_admin',
+          'picked_up',
+          'prepared',
+          'delivered',
+          'rejected_by_restaurant',
+        ]),
+      );
+      expect(orders.filter((o) => Number(o.delivery_method) !== 1).length).toBeGreaterThan(100);
+
+      await call(`${base.replace(/\/api\/v2$/, '')}/__control/reset`, { method: 'POST' });
+      expect((await list()).map((o) => o.id)).toEqual(orders.map((o) => o.id));
+    } finally {
+      await big.close();
+    }
+  });
+
+  it('reseeds at runtime for a signed-in vendor, and a later change shows in the next list', async () => {
+    const token = await signIn();
+    expect((await control('seed-orders', { count: 10_000 })).json).toEqual({
+      status: true,
+      orders: 10_000,
+    });
+    const first = await get('vendor/orders', token);
+    expect(first.json.data).toHaveLength(10_000);
+    expect((await get('vendor/orders', token)).text).toBe(first.text);
+
+    const newest = first.json.data[0];
+    await get(`vendor/orders/updateorderstatus/${newest.id}/3`, token);
+    expect(aliasOf((await get('vendor/orders', token)).json.data[0])).toBe(
+      'accepted_by_restaurant',
+    );
+    const placed = (await control('place-order')).json.data;
+    expect((await get('vendor/orders', token)).json.data[0].id).toBe(placed.id);
+
+    expect((await control('seed-orders', { count: 0 })).json.status).toBe(true);
+    expect((await get('vendor/orders', token)).json.data).toEqual([]);
+    expect((await get('client/notifications', token)).json.data).toEqual([]);
+  });
+
+  it.each([[-1], [1.5], ['10'], [1_000_001], [undefined]])(
+    'refuses to reseed with a count of %p',
+    async (count) => {
+      const token = await signIn();
+      const before = (await get('vendor/orders', token)).text;
+      const { code, json } = await control('seed-orders', { count });
+      expect(code).toBe(400);
+      expect(json.status).toBe(false);
+      expect((await get('vendor/orders', token)).text).toBe(before);
+    },
+  );
+
+  it('takes the number of orders from --orders on the command line', async () => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', '0', '--orders', '25'],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const m = /stand-in at (\S+)/.exec(out);
+          if (m?.[1]) resolve(m[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+      });
+      const login = await call(`${base}/vendor/auth/gettoken`, {
+        method: 'POST',
+        body: JSON.stringify(DEMO),
+      });
+      const { json } = await call(`${base}/vendor/orders?api_token=${login.json.token}`);
+      expect(json.data).toHaveLength(25);
+    } finally {
+      child.kill('SIGTERM');
+    }
   });
 });
 

@@ -28,6 +28,11 @@ export interface StandInOptions {
   liveOrdersEveryMs?: number;
   /** Clock for the seed data, new orders and earnings periods. */
   now?: () => Date;
+  /**
+   * Give the demo vendor this many generated orders instead of the ten hand-written ones; a
+   * reset returns to them too.
+   */
+  seedOrders?: number;
 }
 
 export interface StandIn {
@@ -46,6 +51,13 @@ const MAX_BODY_BYTES = 1024 * 1024;
 // Past this the sender is not worth listening to: the connection is cut.
 const MAX_DRAIN_BYTES = 32 * 1024 * 1024;
 
+// A hundred thousand orders is about 100 MB of reply, well past what any app test needs.
+const MAX_SEED_ORDERS = 100_000;
+export const ORDER_COUNT_RULE = `a whole number from 0 to ${MAX_SEED_ORDERS}`;
+export function isOrderCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_SEED_ORDERS;
+}
+
 const MISBEHAVIOURS = ['html', 'null', 'truncated', 'hang', 'delay', 'error500'] as const;
 type Misbehaviour = (typeof MISBEHAVIOURS)[number];
 
@@ -62,12 +74,13 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
 
-/** A reply already decided: status code and JSON body (plus extra headers). */
-interface Reply {
-  code: number;
-  body: JsonValue;
-  headers?: Record<string, string>;
-}
+/**
+ * A reply already decided: status code and JSON body (plus extra headers). `bytes` is a body
+ * serialised earlier, for replies too large to write out again on every request.
+ */
+type Reply = { code: number; headers?: Record<string, string> } & (
+  { body: JsonValue } | { bytes: Buffer }
+);
 
 function envelope(code: number, message: string, errMsg?: JsonValue): Reply {
   const body: JsonObject = { status: false, message };
@@ -77,15 +90,15 @@ function envelope(code: number, message: string, errMsg?: JsonValue): Reply {
 
 function sendJson(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
-  const text = JSON.stringify(reply.body);
+  const bytes = 'bytes' in reply ? reply.bytes : Buffer.from(JSON.stringify(reply.body));
   res.writeHead(reply.code, {
     ...CORS_HEADERS,
     ...reply.headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 function sendRaw(res: ServerResponse, code: number, contentType: string, text: string): void {
@@ -174,7 +187,7 @@ const SETTINGS: JsonObject = {
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const appSecret = opts.appSecret ?? DEFAULT_APP_SECRET;
   const now = opts.now ?? (() => new Date());
-  const platform = new Platform(now);
+  const platform = new Platform(now, opts.seedOrders);
   const counts = new Map<string, number>();
   let rules: MisbehaviourRule[] = [];
   const sockets = new Set<Socket>();
@@ -205,6 +218,20 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     rule.remaining -= 1;
     rules = rules.filter((r) => r.remaining > 0);
     return rule;
+  }
+
+  // Each vendor's list reply as sent, with the data version it was made from: at 10,000 orders
+  // building and serialising the list takes longer than the app should wait on every reload.
+  const ordersReplies = new Map<number, { version: number; bytes: Buffer }>();
+  function ordersReply(vendor: Vendor): Reply {
+    const version = platform.ordersVersion;
+    let kept = ordersReplies.get(vendor.id);
+    if (kept?.version !== version) {
+      const text = JSON.stringify({ status: true, data: platform.ordersOf(vendor) });
+      kept = { version, bytes: Buffer.from(text) };
+      ordersReplies.set(vendor.id, kept);
+    }
+    return { code: 200, bytes: kept.bytes };
   }
 
   function authenticated(url: URL): Vendor | Reply {
@@ -305,7 +332,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       case 'client/notifications':
         return { method: 'GET', run: withVendor((vendor) => ok(platform.notificationsOf(vendor))) };
       case 'vendor/orders':
-        return { method: 'GET', run: withVendor((vendor) => ok(platform.ordersOf(vendor))) };
+        return { method: 'GET', run: withVendor(ordersReply) };
       case 'vendor/orders/earnings':
         return {
           method: 'GET',
@@ -441,6 +468,17 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         if (!post) return wrongMethod('POST');
         counts.clear();
         return { code: 200, body: { status: true } };
+      case 'seed-orders': {
+        if (!post) return wrongMethod('POST');
+        const body = await readJsonBody(req);
+        if (!body.ok) return body.reply;
+        const count = body.value.count;
+        if (!isOrderCount(count)) {
+          return envelope(400, 'Bad seed-orders request.', `count must be ${ORDER_COUNT_RULE}`);
+        }
+        if (!platform.reseedOrders(count)) return envelope(404, `No vendor ${DEMO_EMAIL}.`);
+        return { code: 200, body: { status: true, orders: count } };
+      }
       case 'place-order': {
         if (!post) return wrongMethod('POST');
         const order = platform.placeOrder();
