@@ -12,5 +12,8 @@ it('the page template preloads the sign-in background under its exported name', 
   const relative = 'assets/imgs/register-bg.png';
   const href = exportedAssetPath(relative, fs.readFileSync(path.join(root, relative)));
   const html = fs.readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
-  expect(html).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${href}" />`);
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*>/g)].map((m) => m[0]);
+  expect(preloads).toHaveLength(1);
+  expect(preloads[0]).toContain(`href="${href}"`);
+  expect(preloads[0]).toContain('as="image"');
 });

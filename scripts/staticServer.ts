@@ -26,7 +26,17 @@ const TYPES: Record<string, string> = {
 };
 
 // Pictures are compressed already; the rest is text or a font, which shrink well.
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ico', '.ttf', '.svg', '.map', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.ico',
+  '.ttf',
+  '.svg',
+  '.map',
+  '.txt',
+]);
 
 // Metro and Expo name the bundle and the assets by their content hash, so such a file never
 // changes under its name and may be kept for a year; the page itself must be asked for again.
@@ -142,9 +152,7 @@ export async function serveStatic(
       const ext = path.extname(file);
       const headers: http.OutgoingHttpHeaders = {
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-        'Cache-Control': HASHED.test(file)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+        'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
       };
       const canCompress = compressing && COMPRESSIBLE.has(ext);
