@@ -11,7 +11,6 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -25,6 +24,7 @@ import {
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { findChromium } from '../e2e/chromium';
+import { freePort } from '../scripts/freePort';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { createStandIn } from '../server/standIn';
 
@@ -47,18 +47,6 @@ const table = (rows: string[][]) => {
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
   return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i]!)).join('  ')).join('\n');
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 // ---- builds
 
@@ -202,23 +190,30 @@ async function firstText(url: string, text: string): Promise<number> {
 
 // ---- lighthouse
 
-function lighthouse(url: string, out: string): { score: number; lcp: number; tbt: number } {
-  const run = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'lighthouse'),
-    [
-      url,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${out}`,
-      '--quiet',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-    ],
-    {
-      env: { ...process.env, CHROME_PATH: findChromium() },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (run.status !== 0) throw new Error(`lighthouse on ${url} failed`);
+/** One Lighthouse run; spawned, not run synchronously, since this process serves the page. */
+async function lighthouse(
+  url: string,
+  out: string,
+): Promise<{ score: number; lcp: number; tbt: number }> {
+  const status = await new Promise<number>((resolve) => {
+    const child = spawn(
+      path.join(root, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      {
+        env: { ...process.env, CHROME_PATH: findChromium() },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+  if (status !== 0) throw new Error(`lighthouse on ${url} failed`);
   const report = JSON.parse(readFileSync(out, 'utf8'));
   return {
     score: Math.round(report.categories.performance.score * 100),
@@ -588,9 +583,10 @@ async function main(): Promise<number> {
         ['app sign-in', app.url],
         ['blank', blank.url],
       ] as const) {
-        const runs = [0, 1, 2].map((i) =>
-          lighthouse(url, path.join(scratch, `lh-${name[0]}-${i}.json`)),
-        );
+        const runs = [];
+        for (const i of [0, 1, 2]) {
+          runs.push(await lighthouse(url, path.join(scratch, `lh-${name[0]}-${i}.json`)));
+        }
         rows.push([
           name,
           String(median(runs.map((r) => r.score))),

@@ -11,26 +11,14 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../scripts/freePort';
+import { serveStatic } from '../scripts/staticServer';
 import { createStandIn } from '../server/standIn';
 import { findChromium } from './chromium';
-import { serveStatic } from '../scripts/staticServer';
 
 const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function bundleNames(dist: string, address: string): boolean {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
