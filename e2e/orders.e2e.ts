@@ -170,6 +170,9 @@ appTest(
     // Back on the list nothing has reloaded yet; the next timer tick brings the change.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await card(page, 1009).getByText('Status: Accepted by admin').waitFor();
+    // The dialog's icon font may still be loading; the font loader's own time-out runs on the
+    // faked clock, so running it on first would fail that load instead of the app's.
+    await page.evaluate(() => document.fonts.ready);
     await page.clock.runFor(30_000);
     await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
     assert.deepEqual(dialogs, []);
