@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,6 +11,7 @@ import {
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { ThemeProvider, veltoTheme } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 
@@ -31,7 +31,7 @@ export default function App() {
   const [metrics] = useState(startingMetrics);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
           <ThemeProvider theme={veltoTheme}>
@@ -43,7 +43,7 @@ export default function App() {
           </ThemeProvider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
