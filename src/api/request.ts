@@ -10,6 +10,7 @@ import config from '../config/config';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
+import { createReplyParser } from './replyParse';
 import type { Ended, JsonObject, JsonValue, Outcome } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -97,6 +98,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const cap = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
+  const replies = createReplyParser();
 
   async function fetchReply(
     url: string,
@@ -114,7 +116,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     });
     const text = await readCapped(response, cap);
     try {
-      return JSON.parse(text) as JsonValue;
+      // A list reloads by GET; keyed without the query, so the token is not kept with it.
+      return await replies.parse(text, method === 'GET' ? url.split('?')[0]! : null);
     } catch {
       throw new TransportError('reply is not JSON');
     }
