@@ -27,7 +27,7 @@ const NOTES: readonly Note[] = [
 ];
 
 /** The chime at `sampleRate`, scaled so its loudest sample is PEAK. */
-export function chimeSamples(sampleRate: number = CHIME_SAMPLE_RATE): Float32Array {
+export function chimeSamples(sampleRate: number = CHIME_SAMPLE_RATE): Float32Array<ArrayBuffer> {
   const length = Math.round(DURATION_S * sampleRate);
   const samples = new Float32Array(length);
   for (const note of NOTES) {
