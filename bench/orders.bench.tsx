@@ -68,7 +68,11 @@ function start() {
   mockProbe.renders = 0;
   mockProbe.ids.clear();
   const fake = createFakeBackend();
-  const navigation = { navigate: jest.fn() } as unknown as OrdersScreenProps['navigation'];
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,

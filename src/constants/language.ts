@@ -75,6 +75,12 @@ export const Language = Object.freeze({
   noNotifications: 'No notifications',
   logout: 'Logout',
 
+  // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
+  newOrder: 'New order',
+  newOrders: 'new orders',
+  newOrdersTitle: 'New orders',
+  silence: 'Silence',
+
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
   order_is_paid: 'This order is paid.',

@@ -104,12 +104,19 @@ describe('setLoggedInUser', () => {
 });
 
 describe('logout', () => {
-  const initial = { token: 't', user: '{"id":1}', settings: '{"a":1}' };
+  const opened = '[1009]';
+  const initial = { token: 't', user: '{"id":1}', openedOrders: opened, settings: '{"a":1}' };
 
   it.each([
     ['nothing fails', undefined, true, {}],
-    ['removing "token" fails', 'token', false, { token: 't', user: '{"id":1}' }],
-    ['removing "user" fails', 'user', false, { user: '{"id":1}' }],
+    [
+      'removing "token" fails',
+      'token',
+      false,
+      { token: 't', user: '{"id":1}', openedOrders: opened },
+    ],
+    ['removing "user" fails', 'user', false, { user: '{"id":1}', openedOrders: opened }],
+    ['removing the opened orders fails', 'openedOrders', false, { openedOrders: opened }],
   ])('when %s', async (_what, failing, ok, left) => {
     const { session, secure, plain } = splitStore(
       (op, key) => op === 'remove' && key === failing,
@@ -117,8 +124,7 @@ describe('logout', () => {
     );
     expect(await settle<boolean>((cb) => session.logout(cb))).toBe(ok);
     expect(Object.fromEntries(secure)).toMatchObject(left);
-    expect(secure.has('token')).toBe('token' in left);
-    expect(secure.has('user')).toBe('user' in left);
+    for (const key of ['token', 'user', 'openedOrders']) expect(secure.has(key)).toBe(key in left);
     expect(plain.get('settings')).toBe('{"a":1}');
   });
 });

@@ -8,6 +8,7 @@ import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
 import { kv, type Kv } from './kv';
+import { createOpenedOrdersStore, openedOrders, type OpenedOrdersStore } from './openedOrders';
 
 /**
  * The login reply, taken whole; `userToken` is added before it is stored. Its fields are read
@@ -19,7 +20,10 @@ export type UserRecord = JsonObject;
 export interface SessionStore {
   /** Stores "token", then the record with `userToken` added under "user"; `done(true)` after both. */
   setLoggedInUser(user: UserRecord, done: (ok: boolean) => void): void;
-  /** Removes "token", then "user"; `done(false)` at once when a removal fails. */
+  /**
+   * Removes "token", then "user", then the orders opened; `done(false)` at once when a removal
+   * fails.
+   */
   logout(done: (ok: boolean) => void): void;
   getTheloggedInUser(cb: (user: UserRecord | null) => void): void;
   getSettingsKey<T>(cb: (value: JsonValue | T) => void, name: string, fallback: T): void;
@@ -48,7 +52,11 @@ function parseJson(text: string | null): JsonValue | undefined {
   }
 }
 
-export function createSessionStore(store: Kv): SessionStore {
+/** `opened` is the store of opened orders that logout forgets, by default one on `store`. */
+export function createSessionStore(
+  store: Kv,
+  opened: Pick<OpenedOrdersStore, 'forget'> = createOpenedOrdersStore(store),
+): SessionStore {
   return {
     setLoggedInUser(user, done) {
       const token: unknown = user.token;
@@ -82,7 +90,8 @@ export function createSessionStore(store: Kv): SessionStore {
       store.removeItem('token').then(
         () =>
           store.removeItem('user').then(
-            () => run(done, true),
+            // The orders opened belong to this vendor's session: the next one starts afresh.
+            () => opened.forget((ok) => run(done, ok)),
             (error: unknown) => {
               log.error('store removal of "user" failed:', describeError(error));
               run(done, false);
@@ -136,6 +145,6 @@ export function createSessionStore(store: Kv): SessionStore {
   };
 }
 
-const session = createSessionStore(kv);
+const session = createSessionStore(kv, openedOrders);
 
 export const { setLoggedInUser, logout, getTheloggedInUser, getSettingsKey, readToken } = session;

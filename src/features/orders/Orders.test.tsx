@@ -13,7 +13,12 @@ import OrdersScreen from './Orders';
 function renderOrders() {
   const fake = createFakeBackend();
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as OrdersScreenProps['navigation'];
+  // Shown and never left: the list's tests do not move between screens.
+  const navigation = {
+    navigate,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,

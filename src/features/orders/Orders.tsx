@@ -11,7 +11,9 @@ import { Language } from '../../constants';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
+import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
+import { useNewOrderAlarm } from './useNewOrderAlarm';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
@@ -60,9 +62,14 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   );
   const { loaded, refreshing, refresh } = useRefreshingLoad(load, REFRESH_INTERVAL_MS);
 
+  const alarm = useNewOrderAlarm(orders, navigation);
+  const { markOpened } = alarm;
   const open = useCallback(
-    (order: Order) => navigation.navigate('OrderDetails', { order }),
-    [navigation],
+    (order: Order) => {
+      markOpened(order.id);
+      navigation.navigate('OrderDetails', { order });
+    },
+    [markOpened, navigation],
   );
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
@@ -73,6 +80,12 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
+      <NewOrderBanner
+        waiting={alarm.waiting}
+        ringing={alarm.ringing}
+        onOpen={open}
+        onSilence={alarm.silence}
+      />
       <FlatList
         data={orders}
         keyExtractor={keyOf}
