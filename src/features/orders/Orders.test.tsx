@@ -73,7 +73,7 @@ describe('Orders list', () => {
   it.each([
     ['an empty list', []],
     ['a reply that is not a list', { orders: [] }],
-    ['a list without usable orders', [null, 'x', { id: 'abc' }]],
+    ['a list without usable orders', [null, 'x', { id: '' }, { name: 'no id' }]],
   ])('shows the empty line for %s, without an alert', (_name, payload) => {
     const { orderCalls } = renderOrders();
     succeed(orderCalls[0], payload);
