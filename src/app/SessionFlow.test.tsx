@@ -59,8 +59,8 @@ function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored 
     <SessionFlowWith
       loggedOut={LoggedOut}
       loggedIn={LoggedIn}
-      readToken={readToken}
       ops={{
+        restoreToken: readToken,
         setLoggedInUser: session.setLoggedInUser,
         logout: session.logout,
         linkStoredUser: () => undefined,
