@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * One request at a time for a button: `run(start)` calls `start(ended)` unless an earlier run
@@ -9,6 +9,14 @@ export function useOneAtATime() {
   const [busy, setBusy] = useState(false);
   // Mirrored in a ref: two presses in one tick see the first one's start before any re-render.
   const running = useRef(false);
+  // An end that comes after the screen is gone (a sign-in that switched shells) changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const run = useCallback((start: (ended: () => void) => void) => {
     if (running.current) return;
@@ -19,7 +27,7 @@ export function useOneAtATime() {
       if (ended) return;
       ended = true;
       running.current = false;
-      setBusy(false);
+      if (mounted.current) setBusy(false);
     });
   }, []);
 

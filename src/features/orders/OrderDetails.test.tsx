@@ -6,7 +6,9 @@ import type { JsonValue, Order } from '../../api/types';
 import type { OrderDetailsScreenProps } from '../../routes/types';
 import { createFakeBackend, drop, succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
+import { hostAncestor } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import { COLORS } from '../../theme';
 import OrderDetailsScreen from './OrderDetails';
 
@@ -250,6 +252,19 @@ describe('Order details actions', () => {
     expect(orderIdText(statusCalls[0]?.id)).toBe(text);
   });
 
+  it("leaves an open dialog open on Android's back button, sending nothing", () => {
+    const { statusCalls } = renderDetails(deliveryOrder());
+    fireEvent.press(screen.getByText('ACCEPT'));
+    const modal = () => hostAncestor(screen.getByText('Accept order'), 'Modal');
+    // What the platform does with the back button while a modal is up.
+    fireEvent(modal(), 'requestClose');
+    fireEvent(modal(), 'requestClose');
+    expect(modal().props.visible).toBe(true);
+    expect(statusCalls).toHaveLength(0);
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(statusCalls).toHaveLength(1);
+  });
+
   it('opens no dialog for an alias without one', () => {
     renderDetails(deliveryOrder({ actions: { buttons: ['rejected_by_admin'] } }));
     fireEvent.press(screen.getByText('REJECT'));
@@ -257,11 +272,15 @@ describe('Order details actions', () => {
   });
 
   it('ignores a reply after the screen is gone', () => {
+    const updates = watchStateUpdates();
     const { statusCalls, view } = renderDetails(deliveryOrder());
     fireEvent.press(screen.getByText('ACCEPT'));
     fireEvent.press(screen.getByText('Confirm'));
     view.unmount();
-    expect(() => succeed(statusCalls[0], [accepted])).not.toThrow();
+    updates.reset();
+    succeed(statusCalls[0], [accepted]);
+    expect(updates.count()).toBe(0);
+    updates.stop();
   });
 });
 

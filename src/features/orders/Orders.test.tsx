@@ -8,6 +8,7 @@ import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend
 import { deliveryOrder } from '../../test/fixtures';
 import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import OrdersScreen from './Orders';
 
 function renderOrders() {
@@ -167,13 +168,18 @@ describe('Orders refreshing', () => {
   });
 
   it('stops the timer with the screen; late replies change nothing', () => {
+    const updates = watchStateUpdates();
     const { orderCalls, view } = renderOrders();
     tick();
     view.unmount();
     act(() => jest.advanceTimersByTime(5 * 30000));
     expect(orderCalls).toHaveLength(2);
-    expect(() => succeed(orderCalls[0], [deliveryOrder()])).not.toThrow();
-    expect(() => refuse(orderCalls[1], 'Server busy')).not.toThrow();
+    updates.reset();
+    succeed(orderCalls[0], [deliveryOrder()]);
+    refuse(orderCalls[1], 'Server busy');
+    expect(updates.count()).toBe(0);
+    expect(orderCalls).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
+    updates.stop();
   });
 });
