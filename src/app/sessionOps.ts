@@ -103,18 +103,35 @@ export function createSessionOps({
     });
   }
 
+  /**
+   * An account call of a new generation. `handle` sees the reply only while its generation is
+   * the latest, and answers whether the operation goes on with steps of its own (which then
+   * call `finish`); otherwise the operation is over when the request ends.
+   */
+  function accountCall(
+    ended: (() => void) | undefined,
+    send: (onPayload: (payload: JsonValue) => void, onEnded: () => void) => void,
+    handle: (reply: Record<string, JsonValue>, g: number, finish: () => void) => boolean,
+  ): void {
+    const g = begin();
+    const finish = once(ended);
+    let goesOn = false;
+    send(
+      (payload) => {
+        if (isLatest(g)) goesOn = handle(asRecord(payload), g, finish);
+      },
+      () => {
+        if (!goesOn) finish();
+      },
+    );
+  }
+
   const ops: SessionOps = {
     signIn({ email, password, toastok, toasterror, ended }) {
-      const g = begin();
-      const finish = once(ended);
-      // Set once the reply was taken up: from then on the sign-in ends in one of its own steps.
-      let pursued = false;
-      backend.loginUser(
-        email,
-        password,
-        (payload) => {
-          if (!isLatest(g)) return;
-          const reply = asRecord(payload);
+      accountCall(
+        ended,
+        (onPayload, onEnded) => backend.loginUser(email, password, onPayload, onEnded),
+        (reply, g, finish) => {
           // The reply holds the token and the user's details: only its status is logged.
           log.debug('sign-in reply received, status:', isTrue(reply.status));
           if (!isTrue(reply.status)) {
@@ -122,9 +139,8 @@ export function createSessionOps({
             const shown =
               typeof message === 'string' && message !== '' ? message : jsonText(errMsg);
             toasterror.show(shown, TOAST_MS);
-            return;
+            return false;
           }
-          pursued = true;
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
             quietly(linkStoredUser, 'push link');
@@ -136,32 +152,23 @@ export function createSessionOps({
               finish();
             });
           });
-        },
-        () => {
-          if (!pursued) finish();
+          return true;
         },
       );
     },
 
     signUp({ name, email, password, phone, toastok, toasterror, ended }) {
-      const g = begin();
-      const finish = once(ended);
-      let pursued = false;
-      backend.registerUser(
-        name,
-        email,
-        password,
-        phone,
-        (payload) => {
-          if (!isLatest(g)) return;
-          const reply = asRecord(payload);
+      accountCall(
+        ended,
+        (onPayload, onEnded) =>
+          backend.registerUser(name, email, password, phone, onPayload, onEnded),
+        (reply, g, finish) => {
           log.debug('registration reply received, status:', isTrue(reply.status));
           if (!isTrue(reply.status)) {
             const shown = reply.errMsg === undefined ? '' : JSON.stringify(reply.errMsg);
             toasterror.show(shown, TOAST_MS);
-            return;
+            return false;
           }
-          pursued = true;
           // The new vendor signs in from the Login screen; nothing of an older session stays.
           logout(() => {
             if (isLatest(g)) {
@@ -170,9 +177,7 @@ export function createSessionOps({
             }
             finish();
           });
-        },
-        () => {
-          if (!pursued) finish();
+          return true;
         },
       );
     },

@@ -111,6 +111,13 @@ function run(
   }
 }
 
+/** The push client's ids event, at a moment the scheduler picks: it links the stored user. */
+function idsEventAnyTime(s: fc.Scheduler, app: ReturnType<typeof run>) {
+  void s
+    .schedule(Promise.resolve('ids event'))
+    .then(() => app.store.userToLink((user) => app.links.push(idOf(user))));
+}
+
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(null);
@@ -205,9 +212,7 @@ describe('session races', () => {
 
         // The next start, with the push client's ids event at any moment.
         const next = run(s, data, { failRemovals: stillFailing });
-        void s
-          .schedule(Promise.resolve('ids event'))
-          .then(() => next.store.userToLink((user) => next.links.push(idOf(user))));
+        idsEventAnyTime(s, next);
         await s.waitIdle();
         expect(next.state().userToken).toBeUndefined();
         expect(next.links).toEqual([]);
@@ -224,9 +229,7 @@ describe('session races', () => {
           ['user', JSON.stringify(A)],
         ]);
         const app = run(s, data, { secretsOutliveTheApp: true });
-        void s
-          .schedule(Promise.resolve('ids event'))
-          .then(() => app.store.userToLink((user) => app.links.push(idOf(user))));
+        idsEventAnyTime(s, app);
         await s.waitIdle();
         expect(app.state().userToken).toBeUndefined();
         expect(app.links).toEqual([]);
