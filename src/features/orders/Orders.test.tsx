@@ -71,6 +71,21 @@ describe('Orders list', () => {
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
   });
 
+  it('writes each id on its card exactly as the server sent it', () => {
+    const { orderCalls } = renderOrders();
+    const ids = JSON.parse('[1234567890123456, "0042", "A-17"]') as (number | string)[];
+    succeed(
+      orderCalls[0],
+      ids.map((id) => ({ ...deliveryOrder(), id })),
+    );
+    const titles = screen.getAllByText(/^#/).map((node) => node.props.children.join(''));
+    expect(titles).toEqual([
+      '#1234567890123456 Pizza Place',
+      '#0042 Pizza Place',
+      '#A-17 Pizza Place',
+    ]);
+  });
+
   it.each([
     ['an empty list', []],
     ['a reply that is not a list', { orders: [] }],
