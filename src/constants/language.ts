@@ -143,6 +143,7 @@ export const Language = Object.freeze({
   extras: 'Extras',
   notInRange: 'This address is out of the delivery range.',
   selectYourCity: 'Select your city',
+  signedOutByPlatform: 'You were signed out. Sign in again to keep receiving orders.',
 });
 
 export type LanguageKey = keyof typeof Language;

@@ -20,7 +20,7 @@ function storeWith(stored?: string) {
       });
     });
   /** The list as stored, once it holds `expected`. */
-  const storedBecomes = (expected: number[]) =>
+  const storedBecomes = (expected: string[]) =>
     eventually(() =>
       expect(JSON.parse(memory.data.get(OPENED_ORDERS_KEY) ?? 'null')).toEqual(expected),
     );
@@ -32,7 +32,8 @@ describe('the orders opened on this device', () => {
     ['nothing stored', undefined, []],
     ['text that is not JSON', '[1,', []],
     ['an object', '{"1009":true}', []],
-    ['a list with odd entries', '[1009, "7", null, 12.5, {}]', [1009, 12.5]],
+    // Ids are kept as the text the screens show, whether the server sent a number or a text.
+    ['a list with odd entries', '[1009, "7", null, 12.5, {}]', ['1009', '7', '12.5']],
   ])('reads %s', async (_what, stored, ids) => {
     const { opened, loaded } = storeWith(stored);
     expect(opened.current()).toBeNull();
@@ -42,20 +43,20 @@ describe('the orders opened on this device', () => {
   });
 
   it('keeps every id opened in a row, each once, newest last', async () => {
-    const { opened, storedBecomes } = storeWith('[5, 7]');
+    const { opened, storedBecomes } = storeWith('["5", "7"]');
     opened.load();
     // Issued together, as quick taps on two cards are: each must see the other's write.
-    opened.remember(9);
-    opened.remember(5);
-    opened.remember(11);
-    await storedBecomes([7, 9, 5, 11]);
+    opened.remember('9');
+    opened.remember('5');
+    opened.remember('11');
+    await storedBecomes(['7', '9', '5', '11']);
   });
 
   it(`holds the newest ${OPENED_ORDERS_LIMIT}, dropping the oldest`, async () => {
-    const full = Array.from({ length: OPENED_ORDERS_LIMIT }, (_, i) => i + 1);
+    const full = Array.from({ length: OPENED_ORDERS_LIMIT }, (_, i) => String(i + 1));
     const { opened, storedBecomes } = storeWith(JSON.stringify(full));
-    opened.remember(5000);
-    await storedBecomes([...full.slice(1), 5000]);
+    opened.remember('5000');
+    await storedBecomes([...full.slice(1), '5000']);
   });
 
   // The vendor may tap a card before the stored ids have been read, and may sign out at any
@@ -64,10 +65,10 @@ describe('the orders opened on this device', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
-        fc.array(fc.integer({ min: 1, max: 30 }), { maxLength: 4 }),
+        fc.array(fc.integer({ min: 1, max: 30 }).map(String), { maxLength: 4 }),
         fc.boolean(),
         async (s, taps, signOut) => {
-          const data = new Map([[OPENED_ORDERS_KEY, '[100]']]);
+          const data = new Map([[OPENED_ORDERS_KEY, '["100"]']]);
           const kv = createKv(() => ({
             getItem: s.scheduleFunction(async (key: string) => data.get(key) ?? null),
             setItem: s.scheduleFunction(async (key: string, value: string) => {
@@ -79,10 +80,10 @@ describe('the orders opened on this device', () => {
           }));
           const opened = createOpenedOrdersStore(kv);
           opened.load();
-          const seen: (ReadonlySet<number> | null)[] = [];
+          const seen: (ReadonlySet<string> | null)[] = [];
           opened.subscribe(() => seen.push(opened.current()));
           // The ids the vendor of the moment has opened: a sign-out starts a new list.
-          let expected = new Set([100]);
+          let expected = new Set(['100']);
           for (const id of taps) {
             s.schedule(Promise.resolve()).then(() => {
               expected.add(id);
@@ -100,8 +101,8 @@ describe('the orders opened on this device', () => {
           }
           await s.waitIdle();
 
-          const sorted = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b);
-          const stored = JSON.parse(data.get(OPENED_ORDERS_KEY) ?? '[]') as number[];
+          const sorted = (ids: Iterable<string>) => [...ids].sort();
+          const stored = JSON.parse(data.get(OPENED_ORDERS_KEY) ?? '[]') as string[];
           expect(forgot).toBe(signOut);
           expect(sorted(stored)).toEqual(sorted(expected));
           expect(sorted(opened.current() ?? [])).toEqual(sorted(expected));

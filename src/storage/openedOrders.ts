@@ -19,17 +19,20 @@ export interface OpenedOrdersStore {
   /** Starts reading the stored ids, once; later calls do nothing. */
   load(): void;
   /** The ids opened, or null until the stored ones have been read. Same object until a change. */
-  current(): ReadonlySet<number> | null;
+  current(): ReadonlySet<string> | null;
   /** Calls `listener` after each change of `current()`; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** Adds one id, in memory at once and in the store after the writes before it. */
-  remember(id: number): void;
+  remember(id: string): void;
   /** Forgets every id, in memory at once, then in the store; `done(false)` if the removal fails. */
   forget(done: (ok: boolean) => void): void;
 }
 
-/** A stored list of ids, or none: a damaged value must not stop the alarm. */
-function parseIds(text: string | null): number[] {
+/**
+ * A stored list of ids, or none: a damaged value must not stop the alarm. Ids are kept as the
+ * text the screens show them in, so an id the server sends as text or as a number is one id.
+ */
+function parseIds(text: string | null): string[] {
   if (text === null) return [];
   let value: unknown;
   try {
@@ -38,20 +41,22 @@ function parseIds(text: string | null): number[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.filter((id): id is number => typeof id === 'number' && Number.isFinite(id));
+  return value
+    .filter((id) => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)))
+    .map(String);
 }
 
 /** The newest LIMIT of `ids` with `id` added last, each once. */
-function withId(ids: readonly number[], id: number): number[] {
+function withId(ids: readonly string[], id: string): string[] {
   return [...ids.filter((known) => known !== id), id].slice(-OPENED_ORDERS_LIMIT);
 }
 
 export function createOpenedOrdersStore(store: Kv): OpenedOrdersStore {
-  let ids: ReadonlySet<number> | null = null;
+  let ids: ReadonlySet<string> | null = null;
   // Opened before the stored ids arrived; merged into them when they do.
-  let early: number[] = [];
+  let early: string[] = [];
   const listeners = new Set<() => void>();
-  const publish = (next: ReadonlySet<number>) => {
+  const publish = (next: ReadonlySet<string>) => {
     ids = next;
     for (const listener of listeners) listener();
   };
@@ -72,7 +77,7 @@ export function createOpenedOrdersStore(store: Kv): OpenedOrdersStore {
     if (loading) return;
     loading = true;
     then(async () => {
-      let stored: number[] = [];
+      let stored: string[] = [];
       try {
         stored = parseIds(await store.getItem(OPENED_ORDERS_KEY));
       } finally {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Text } from '../../components/kit';
 import { Language } from '../../constants';
-import { numberText } from '../../lib/record';
 import { SHADES } from '../../theme';
 
 export interface NewOrderBannerProps {
@@ -25,7 +25,7 @@ export default function NewOrderBanner({
   if (!newest) return null;
   const text =
     waiting.length === 1
-      ? `${Language.newOrder} #${numberText(newest.id)}`
+      ? `${Language.newOrder} #${orderIdText(newest.id)}`
       : `${waiting.length} ${Language.newOrders}`;
   return (
     // Announced when it appears or its count changes, for a vendor who cannot see the screen.

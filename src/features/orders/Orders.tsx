@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
-import { asOrderList } from '../../api/records';
+import { asOrderList, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Block, Text } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
@@ -20,11 +20,12 @@ import { useNewOrderAlarm } from './useNewOrderAlarm';
  * (which the server should never send) gets a suffix instead of colliding.
  */
 function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<number, number>();
+  const seen = new Map<string, number>();
   return orders.map((order) => {
-    const n = seen.get(order.id) ?? 0;
-    seen.set(order.id, n + 1);
-    return n === 0 ? String(order.id) : `${order.id}~${n}`;
+    const id = orderIdText(order.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}~${n}`;
   });
 }
 

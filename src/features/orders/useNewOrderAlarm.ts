@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { Order } from '../../api/types';
+import { orderIdText } from '../../api/records';
+import type { Order, OrderId } from '../../api/types';
 import { ringChime } from '../../platform/alarm';
 import { setWaitingCount } from '../../platform/documentTitle';
 import { holdScreenAwake } from '../../platform/keepAwake';
@@ -19,10 +20,10 @@ export interface NewOrderAlarm {
   /** Quiet until an order that is not waiting now starts waiting. */
   silence: () => void;
   /** The vendor has seen this order: it rings no more, now or after a restart. */
-  markOpened: (id: number) => void;
+  markOpened: (id: OrderId) => void;
 }
 
-const NO_IDS: ReadonlySet<number> = new Set();
+const NO_IDS: ReadonlySet<string> = new Set();
 
 /**
  * The new-order alarm of the Orders screen: which of the listed orders wait for the vendor, the
@@ -39,18 +40,23 @@ export function useNewOrderAlarm(
   // opened before a restart, and ringing for it would be a false alarm.
   const opened = useSyncExternalStore(store.subscribe, store.current);
   useEffect(() => store.load(), [store]);
-  const [silenced, setSilenced] = useState<ReadonlySet<number>>(NO_IDS);
-  const markOpened = useCallback((id: number) => store.remember(id), [store]);
+  const [silenced, setSilenced] = useState<ReadonlySet<string>>(NO_IDS);
+  const markOpened = useCallback((id: OrderId) => store.remember(orderIdText(id)), [store]);
 
   const waiting = useMemo(
     () =>
       opened === null
         ? []
-        : newestFirst(orders.filter((order) => needsResponse(order) && !opened.has(order.id))),
+        : newestFirst(
+            orders.filter((order) => needsResponse(order) && !opened.has(orderIdText(order.id))),
+          ),
     [orders, opened],
   );
-  const ringing = waiting.some((order) => !silenced.has(order.id));
-  const silence = useCallback(() => setSilenced(new Set(waiting.map((o) => o.id))), [waiting]);
+  const ringing = waiting.some((order) => !silenced.has(orderIdText(order.id)));
+  const silence = useCallback(
+    () => setSilenced(new Set(waiting.map((o) => orderIdText(o.id)))),
+    [waiting],
+  );
 
   useEffect(() => {
     if (!ringing) return undefined;
