@@ -209,14 +209,22 @@ describe('the first start of an installation (keychain outlives the app)', () =>
   it("clears an earlier installation's session before the read, restoring nothing", async () => {
     const s = installed({ token: 'from-before', user: '{"id":9}' });
     expect(await restore(s)).toBeNull();
-    expect(s.journal.slice(0, 5)).toEqual([
+    expect(s.journal.slice(0, 6)).toEqual([
       `get ${INSTALLED}`,
+      'get settings',
       'remove token',
       'remove user',
       'remove openedOrders',
       `set ${INSTALLED}`,
     ]);
     expect([...s.data.keys()]).toEqual([INSTALLED]);
+  });
+
+  it('keeps the session of an update from a version that wrote no marker', async () => {
+    const s = installed({ token: 'tok', settings: '{"a":1}' });
+    expect(await restore(s)).toBe('tok');
+    expect(s.journal).not.toContain('remove token');
+    expect(s.data.get(INSTALLED)).toBe('1');
   });
 
   it('keeps the session at later starts', async () => {

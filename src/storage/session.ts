@@ -20,8 +20,9 @@ export const SIGN_OUT_PENDING = 'signOutPending';
 
 /**
  * Written by the first start of an installation. The keychain keeps its items when the app is
- * deleted (iOS), AsyncStorage does not: a start that finds no marker is the first one of a new
- * installation, and any "token" or "user" it finds belongs to one that is gone.
+ * deleted (iOS), AsyncStorage does not: a start that finds neither the marker nor the settings
+ * is the first one of a new installation, and any "token" or "user" it finds belongs to one that
+ * is gone.
  */
 export const INSTALLED = 'installed';
 
@@ -133,9 +134,13 @@ export function createSessionStore(
 
   async function prepareAndRead(): Promise<string | null> {
     if (secretsOutliveTheApp && (await store.getItem(INSTALLED)) === null) {
+      // Settings beside the marker's place mean this installation ran before, under a version
+      // that wrote no marker: an update, whose vendor stays signed in. None at all means a new
+      // installation, and what the keychain holds belongs to one that is gone.
+      const updated = (await store.getItem('settings')) !== null;
       // A failed clearing leaves the marker unwritten, so the next start tries again; this one
       // restores nothing from the earlier installation.
-      if (!(await removeSession())) return null;
+      if (!updated && !(await removeSession())) return null;
       await attempt('store write of the installation marker', () => store.setItem(INSTALLED, '1'));
     }
     if ((await store.getItem(SIGN_OUT_PENDING)) !== null) {
