@@ -34,6 +34,20 @@ jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Verbose: 6 },
 }));
 
+// The audio player is native: a player that only records what it is asked to do.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    seekTo: jest.fn(() => Promise.resolve()),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  })),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
 // The keychain is native: an in-memory stand-in that keeps what is written, like the real one.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -3,15 +3,20 @@
  * past it. A reply that parses to a JSON object or other non-null value ends in exactly one of
  * `success` and `failure`; a transport failure (no network, not JSON, null, time-out, a reply
  * over the size cap) reaches neither and goes to the debug log. `ended` runs once, last, in
- * every case, so a screen can always end its busy indicator; it is told which way the request
- * went, so a screen can tell a reply it was refused from no reply at all.
+ * every case, with the outcome, so a screen can end its busy indicator and tell a refusal from
+ * a reply that never came.
+ *
+ * The one exception to "the status code plays no part": an authenticated call answered with
+ * HTTP 401 means the platform no longer accepts the token, whatever the body says. Neither
+ * callback runs (no alert on every reload); the layer reports the refused token through
+ * `onTokenRefused`, and the session flow decides whether that ends the session.
  */
 import config from '../config/config';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
 import { createReplyParser } from './replyParse';
-import type { Ended, JsonObject, JsonValue, Outcome } from './types';
+import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
 
 export type Method = 'GET' | 'POST';
 export type Success = (payload: JsonValue) => void;
@@ -41,13 +46,18 @@ export interface RequestOptions {
   domain?: () => string;
   /** React Native's fetch never times out by itself; a hung reload would stall polling. */
   timeoutMs?: number;
-  /** Replies are small JSON; anything far larger is treated as a broken reply. */
+  /** A reply past this is treated as broken rather than read into memory without end. */
   maxReplyBytes?: number;
+  /** Told of each authenticated call the platform answered with 401, and the token it carried. */
+  onTokenRefused?: (token: string | null) => void;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-// A restaurant's full order history can run to 10,000 orders, about 10 MB of JSON.
+// Roomy: a restaurant with 10,000 orders sends about 10 MB, and the list must still show them.
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+
+/** The HTTP status that says the platform refused the token of an authenticated call. */
+const UNAUTHENTICATED = 401;
 
 class TransportError extends Error {}
 
@@ -57,10 +67,17 @@ function describe(error: unknown): string {
   return 'unknown error';
 }
 
-/** Reads the body as text, giving up as soon as it grows past the cap. */
+/**
+ * Reads the body as text, giving up as soon as it grows past the cap. The declared length is
+ * checked before anything is read: React Native's fetch offers no body stream, so there it is
+ * the only way to refuse an oversized reply without holding all of it.
+ */
 async function readCapped(response: Response, cap: number): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > cap) throw new TransportError('reply too large');
+  if (Number.isFinite(declared) && declared > cap) {
+    response.body?.cancel?.().catch(() => undefined);
+    throw new TransportError(`reply too large (${declared} bytes declared)`);
+  }
   const body = response.body as ReadableStream<Uint8Array> | null | undefined;
   if (body && typeof body.getReader === 'function' && typeof TextDecoder !== 'undefined') {
     const reader = body.getReader();
@@ -100,12 +117,14 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const readToken = options.readToken ?? readStoredToken;
   const replies = createReplyParser();
 
+  /** The parsed reply, or `refused` for an authenticated call the platform answered with 401. */
   async function fetchReply(
     url: string,
     method: Method,
     data: JsonObject,
     signal: AbortSignal,
-  ): Promise<JsonValue> {
+    authenticated: boolean,
+  ): Promise<{ refused: true } | { refused: false; reply: JsonValue }> {
     const fetchFn = options.fetch ?? globalThis.fetch;
     const response = await fetchFn(url, {
       method,
@@ -114,10 +133,13 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       body: method === 'POST' ? JSON.stringify(data) : undefined,
       signal,
     });
+    // Only for authenticated calls: a public one (the login) answers 401 for a wrong password.
+    if (authenticated && response.status === UNAUTHENTICATED) return { refused: true };
     const text = await readCapped(response, cap);
     try {
       // A list reloads by GET; keyed without the query, so the token is not kept with it.
-      return await replies.parse(text, method === 'GET' ? url.split('?')[0]! : null);
+      const key = method === 'GET' ? url.split('?')[0]! : null;
+      return { refused: false, reply: await replies.parse(text, key) };
     } catch {
       throw new TransportError('reply is not JSON');
     }
@@ -130,7 +152,9 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     data: JsonObject,
     success: Success,
     failure: Failure,
-  ): Promise<Outcome> {
+    token: string | null | undefined,
+  ): Promise<RequestOutcome> {
+    const authenticated = token !== undefined;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced rather than left to the abort signal alone: not every fetch ties the signal to the
@@ -138,27 +162,42 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     const deadline = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new TransportError('timed out')), timeoutMs);
     });
-    let reply: JsonValue;
+    let answer: Awaited<ReturnType<typeof fetchReply>>;
     try {
-      reply = await Promise.race([fetchReply(url, method, data, controller.signal), deadline]);
+      answer = await Promise.race([
+        fetchReply(url, method, data, controller.signal, authenticated),
+        deadline,
+      ]);
     } catch (error) {
       log.error('request failed:', method, logUrl, describe(error).split(url).join(logUrl));
       return 'transport';
     } finally {
       clearTimeout(timer);
-      // Frees the connection of a request that timed out or was cut off at the size cap.
+      // Frees the connection of a request that timed out, was cut off at the size cap, or was
+      // refused before its body was read.
       controller.abort();
     }
+    if (answer.refused) {
+      log.error('request refused, token not accepted:', method, logUrl);
+      if (options.onTokenRefused)
+        runCallback('token refused', options.onTokenRefused, token ?? null);
+      return 'failed';
+    }
+    const { reply } = answer;
     if (reply === null) {
       log.error('request failed:', method, logUrl, 'reply is null');
       return 'transport';
     }
-    const unpacked = unpack(reply);
-    if (unpacked.ok) runCallback('success', success, unpacked.payload);
-    else runCallback('failure', failure, unpacked.message);
-    return unpacked.ok ? 'ok' : 'failed';
+    const outcome = unpack(reply);
+    if (outcome.ok) {
+      runCallback('success', success, outcome.payload);
+      return 'ok';
+    }
+    runCallback('failure', failure, outcome.message);
+    return 'failed';
   }
 
+  /** `token` is what an authenticated call carries (null: none stored); undefined for public. */
   function start(
     url: string,
     logUrl: string,
@@ -166,10 +205,11 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     data: JsonObject,
     success: Success,
     failure: Failure,
-    ended?: Ended,
+    ended: Ended | undefined,
+    token?: string | null,
   ): void {
-    exchange(url, logUrl, method, data, success, failure)
-      .catch((error: unknown): Outcome => {
+    exchange(url, logUrl, method, data, success, failure, token)
+      .catch((error: unknown): RequestOutcome => {
         log.error('request failed:', method, logUrl, describe(error));
         return 'transport';
       })
@@ -194,7 +234,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
           // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
           const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
           log.debug(method, base);
-          start(url, base, method, data, success, failure, ended);
+          start(url, base, method, data, success, failure, ended, token);
         },
         () => {
           log.error('request not sent, token could not be read:', method, base);

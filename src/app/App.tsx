@@ -33,7 +33,8 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
+        {/* The tab title is composed in platform/documentTitle, which also counts waiting orders. */}
+        <NavigationContainer documentTitle={{ enabled: false }}>
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>

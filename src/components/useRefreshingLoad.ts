@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Outcome } from '../api/types';
+import type { RequestOutcome } from '../api/types';
 import { onReconnect, onResume } from '../platform/resume';
 
 /** Starts one load; `done` must be called, with how it went, when the load has ended. */
-export type Load = (done: (outcome: Outcome) => void) => void;
+export type Load = (done: (outcome: RequestOutcome) => void) => void;
 
 export interface RefreshOptions {
   /** Period of the repeating refresh timer; none without it. */

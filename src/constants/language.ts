@@ -79,6 +79,12 @@ export const Language = Object.freeze({
   check_connection: 'Check the connection.',
   orders_not_loaded: 'Could not load the orders. Pull down to try again.',
 
+  // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
+  newOrder: 'New order',
+  newOrders: 'new orders',
+  newOrdersTitle: 'New orders',
+  silence: 'Silence',
+
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
   order_is_paid: 'This order is paid.',
@@ -141,6 +147,7 @@ export const Language = Object.freeze({
   extras: 'Extras',
   notInRange: 'This address is out of the delivery range.',
   selectYourCity: 'Select your city',
+  signedOutByPlatform: 'You were signed out. Sign in again to keep receiving orders.',
 });
 
 export type LanguageKey = keyof typeof Language;

@@ -1,6 +1,6 @@
 /** The pieces of the sign-in and sign-up forms: icon fields and the submit button. */
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
 import { Block, Text } from '../../components/kit';
@@ -59,13 +59,35 @@ export function CredentialFields({
   );
 }
 
-/** The form's wide primary button. */
-export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * The form's wide primary button. While `busy` (its request is in flight) it takes no press and
+ * shows a spinner in place of its label, keeping the label as its accessible name.
+ */
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
-    <Button color="primary" style={styles.button} onPress={onPress}>
-      <Text bold size={14} color={COLORS.WHITE}>
-        {label}
-      </Text>
+    <Button
+      color="primary"
+      style={styles.button}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.WHITE} testID="submit-busy" />
+      ) : (
+        <Text bold size={14} color={COLORS.WHITE}>
+          {label}
+        </Text>
+      )}
     </Button>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
 import { Block, KitButton, Text } from '../../components/kit';
 import { FancyAlert } from '../../components/overlays';
@@ -20,6 +20,8 @@ export interface ActionDialogProps {
   button: string;
   closeAction: () => void;
   action: () => void;
+  /** While the confirmed action is in flight: the confirm button takes no press and says so. */
+  busy?: boolean;
 }
 
 /**
@@ -35,6 +37,7 @@ export default function ActionDialog({
   button,
   closeAction,
   action,
+  busy = false,
 }: ActionDialogProps) {
   const iconName = modernIonicon(Platform.OS === 'ios' ? icon_ios : icon_android) as IoniconName;
   return (
@@ -66,11 +69,14 @@ export default function ActionDialog({
         <KitButton
           color={SHADES.CONFIRM_BUTTON}
           shadowless
-          style={styles.button}
+          style={[styles.button, busy && styles.busy]}
           textStyle={styles.confirmLabel}
           onPress={action}
+          disabled={busy}
+          accessibilityLabel={button}
+          accessibilityState={{ busy, disabled: busy }}
         >
-          {button}
+          {busy ? <ActivityIndicator color={COLORS.WHITE} testID="confirm-busy" /> : button}
         </KitButton>
       </Block>
     </FancyAlert>
@@ -86,4 +92,5 @@ const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
   cancelLabel: { color: SHADES.CANCEL_LABEL },
   confirmLabel: { color: COLORS.WHITE },
+  busy: { opacity: 0.7 },
 });

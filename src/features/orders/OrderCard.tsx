@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Block, Text, cardStyle } from '../../components/kit';
 import { Language } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
-import { numberText, fieldText, member } from '../../lib/record';
+import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
 
 export interface OrderCardProps {
@@ -20,7 +21,7 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
     <Block style={styles.card}>
       <Pressable onPress={() => onPress(order)} accessibilityRole="button">
         <Text bold size={16} style={styles.line}>
-          #{numberText(order.id)} {fieldText(member(order.restorant, 'name'))}
+          #{orderIdText(order.id)} {fieldText(member(order.restorant, 'name'))}
         </Text>
         <Text muted style={styles.line}>
           {Language.created}: {formatTimestamp(order.created_at)}

@@ -9,12 +9,18 @@ import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend
 import { deliveryOrder } from '../../test/fixtures';
 import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import OrdersScreen from './Orders';
 
 function renderOrders() {
   const fake = createFakeBackend();
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as OrdersScreenProps['navigation'];
+  // Shown and never left: the list's tests do not move between screens.
+  const navigation = {
+    navigate,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
@@ -72,10 +78,25 @@ describe('Orders list', () => {
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
   });
 
+  it('writes each id on its card exactly as the server sent it', () => {
+    const { orderCalls } = renderOrders();
+    const ids = JSON.parse('[1234567890123456, "0042", "A-17"]') as (number | string)[];
+    succeed(
+      orderCalls[0],
+      ids.map((id) => ({ ...deliveryOrder(), id })),
+    );
+    const titles = screen.getAllByText(/^#/).map((node) => node.props.children.join(''));
+    expect(titles).toEqual([
+      '#1234567890123456 Pizza Place',
+      '#0042 Pizza Place',
+      '#A-17 Pizza Place',
+    ]);
+  });
+
   it.each([
     ['an empty list', []],
     ['a reply that is not a list', { orders: [] }],
-    ['a list without usable orders', [null, 'x', { id: 'abc' }]],
+    ['a list without usable orders', [null, 'x', { id: '' }, { name: 'no id' }]],
   ])('shows the empty line for %s, without an alert', (_name, payload) => {
     const { orderCalls } = renderOrders();
     succeed(orderCalls[0], payload);
@@ -169,14 +190,19 @@ describe('Orders refreshing', () => {
   });
 
   it('stops the timer with the screen; late replies change nothing', () => {
+    const updates = watchStateUpdates();
     const { orderCalls, view } = renderOrders();
     tick();
     view.unmount();
     act(() => jest.advanceTimersByTime(5 * 30000));
     expect(orderCalls).toHaveLength(2);
-    expect(() => succeed(orderCalls[0], [deliveryOrder()])).not.toThrow();
-    expect(() => refuse(orderCalls[1], 'Server busy')).not.toThrow();
+    updates.reset();
+    succeed(orderCalls[0], [deliveryOrder()]);
+    refuse(orderCalls[1], 'Server busy');
+    expect(updates.count()).toBe(0);
+    expect(orderCalls).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
+    updates.stop();
   });
 });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
-import { asOrderList } from '../../api/records';
+import { asOrderList, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { Block, Text } from '../../components/kit';
@@ -18,19 +18,22 @@ import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
 import { createChangeLog } from './changeLog';
+import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
 import { useOrderChanges } from './orderChanges';
+import { useNewOrderAlarm } from './useNewOrderAlarm';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
  * (which the server should never send) gets a suffix instead of colliding.
  */
 function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<number, number>();
+  const seen = new Map<string, number>();
   return orders.map((order) => {
-    const n = seen.get(order.id) ?? 0;
-    seen.set(order.id, n + 1);
-    return n === 0 ? String(order.id) : `${order.id}~${n}`;
+    const id = orderIdText(order.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}~${n}`;
   });
 }
 
@@ -53,7 +56,8 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     () =>
       changes.subscribe((changed) => {
         changeLog.record(changed);
-        setOrders((list) => list.map((order) => (order.id === changed.id ? changed : order)));
+        const id = orderIdText(changed.id);
+        setOrders((list) => list.map((order) => (orderIdText(order.id) === id ? changed : order)));
       }),
     [changes, changeLog],
   );
@@ -88,9 +92,14 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   });
   const stale = useStale(updatedAt, STALE_AFTER_MS);
 
+  const alarm = useNewOrderAlarm(orders, navigation);
+  const { markOpened } = alarm;
   const open = useCallback(
-    (order: Order) => navigation.navigate('OrderDetails', { order }),
-    [navigation],
+    (order: Order) => {
+      markOpened(order.id);
+      navigation.navigate('OrderDetails', { order });
+    },
+    [markOpened, navigation],
   );
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
@@ -102,6 +111,12 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} />
+      <NewOrderBanner
+        waiting={alarm.waiting}
+        ringing={alarm.ringing}
+        onOpen={open}
+        onSilence={alarm.silence}
+      />
       <FlatList
         data={orders}
         keyExtractor={keyOf}

@@ -1,3 +1,4 @@
+import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 
 /**
@@ -31,10 +32,12 @@ export function createChangeLog(): ChangeLog {
       return seq;
     },
     apply(list, mark) {
-      const later = new Map<number, Order>();
-      for (const change of changes) if (change.seq > mark) later.set(change.order.id, change.order);
+      const later = new Map<string, Order>();
+      for (const change of changes) {
+        if (change.seq > mark) later.set(orderIdText(change.order.id), change.order);
+      }
       if (later.size === 0) return list;
-      return list.map((order) => later.get(order.id) ?? order);
+      return list.map((order) => later.get(orderIdText(order.id)) ?? order);
     },
     end(mark) {
       const at = inFlight.indexOf(mark);

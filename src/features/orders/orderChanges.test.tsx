@@ -28,7 +28,7 @@ const other = deliveryOrder({ id: 7, restorant: { name: 'Noodle Bar' } });
 function renderStack() {
   const fake = createFakeBackend();
   const listProps = {
-    navigation: { navigate: jest.fn() },
+    navigation: { navigate: jest.fn(), isFocused: () => true, addListener: () => () => undefined },
     route: { key: 'Orders', name: 'Orders' },
   } as unknown as OrdersScreenProps;
   const detailsProps = {

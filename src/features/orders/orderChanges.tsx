@@ -8,11 +8,11 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Toast, type ToastHandle } from '../../components';
 import { TOAST_MS } from '../../components/toastHandle';
 import { Language } from '../../constants';
-import { numberText } from '../../lib/record';
 import { detailsStatusName } from '../../records/order';
 import { COLORS } from '../../theme';
 
@@ -35,7 +35,7 @@ export function useOrderChanges(): OrderChanges {
 /** "Order #1009: Accepted by restaurant", with the status named as the details screen names it. */
 function changeText(order: Order): string {
   const status = detailsStatusName(order);
-  const head = `${Language.order} #${numberText(order.id)}`;
+  const head = `${Language.order} #${orderIdText(order.id)}`;
   return status === '' ? head : `${head}: ${status}`;
 }
 
