@@ -20,11 +20,6 @@ import type { ComponentType } from 'react';
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
-import EarningsScreen from '../features/earnings/Earnings';
-import NotificationsScreen from '../features/notifications/Notifications';
-import OrderDetailsScreen from '../features/orders/OrderDetails';
-import OrdersScreen from '../features/orders/Orders';
-import ProfileScreen from '../features/profile/Profile';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -37,6 +32,13 @@ import type {
 } from '../routes/types';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
+import {
+  EarningsScreen,
+  NotificationsScreen,
+  OrderDetailsScreen,
+  OrdersScreen,
+  ProfileScreen,
+} from './signedInScreens';
 import { COLORS, SHADES } from '../theme';
 
 interface HeaderSettings {
