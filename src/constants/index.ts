@@ -3,3 +3,9 @@ export { Images } from './images';
 export { Language, lookupLanguage, type LanguageKey } from './language';
 export { glyphMap, isGlyphName, VELTO_FONT_FAMILY, type GlyphName } from './glyphMap';
 export { modernIonicon } from './ionicons';
+export {
+  ANTDESIGN_FONT_FAMILY,
+  ANTDESIGN_GLYPHS,
+  IONICONS_FONT_FAMILY,
+  IONICONS_GLYPHS,
+} from './stockGlyphs';

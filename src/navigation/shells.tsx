@@ -20,12 +20,8 @@ import type { ComponentType } from 'react';
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
-import EarningsScreen from '../features/earnings/Earnings';
-import NotificationsScreen from '../features/notifications/Notifications';
-import OrderDetailsScreen from '../features/orders/OrderDetails';
-import OrdersScreen from '../features/orders/Orders';
+// Small and needed by the orders stack at once, so not loaded later with the screens.
 import { OrderChangesProvider } from '../features/orders/orderChanges';
-import ProfileScreen from '../features/profile/Profile';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -38,6 +34,13 @@ import type {
 } from '../routes/types';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
+import {
+  EarningsScreen,
+  NotificationsScreen,
+  OrderDetailsScreen,
+  OrdersScreen,
+  ProfileScreen,
+} from './signedInScreens';
 import { COLORS, SHADES } from '../theme';
 
 interface HeaderSettings {

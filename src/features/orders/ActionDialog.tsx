@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
 import { Block, KitButton, Text } from '../../components/kit';
 import { FancyAlert } from '../../components/overlays';
+import { Ionicons } from '../../components/stockIcons';
 import { Language, modernIonicon } from '../../constants';
 import { COLORS, SHADES } from '../../theme';
 
