@@ -2,6 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = (props: object) => require('react').createElement(View, props);
@@ -29,6 +32,20 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
   LogLevel: { None: 0, Verbose: 6 },
+}));
+
+// The audio player is native: a player that only records what it is asked to do.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    seekTo: jest.fn(() => Promise.resolve()),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  })),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 
 // The keychain is native: an in-memory stand-in that keeps what is written, like the real one.

@@ -10,7 +10,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
-import type { JsonValue, Order } from '../src/api/types';
+import type { JsonValue, Order, OrderId } from '../src/api/types';
 import OrdersScreen from '../src/features/orders/Orders';
 import type { OrdersScreenProps } from '../src/routes/types';
 import { createFakeBackend, succeed } from '../src/test/fakeBackend';
@@ -22,7 +22,7 @@ import { renderWithProviders } from '../src/test/render';
 // a plain identity one.
 const mockProbe = {
   renders: 0,
-  ids: new Set<number>(),
+  ids: new Set<OrderId>(),
   compare: 'content' as 'content' | 'identity',
 };
 jest.mock('../src/features/orders/OrderCard', () => {
@@ -68,7 +68,11 @@ function start() {
   mockProbe.renders = 0;
   mockProbe.ids.clear();
   const fake = createFakeBackend();
-  const navigation = { navigate: jest.fn() } as unknown as OrdersScreenProps['navigation'];
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,

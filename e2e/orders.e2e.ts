@@ -15,6 +15,7 @@ dayjs.extend(advancedFormat);
 
 const ORDERS = 'vendor/orders';
 const NO_ITEMS = 'There are no items to show.';
+const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
 
 type Json = Record<string, any>;
 
@@ -167,9 +168,13 @@ appTest(
     assert.equal(await visible(page, 'ACCEPT').count(), 0);
     assert.equal(await visible(page, 'REJECT').count(), 0);
 
-    // Back on the list nothing has reloaded yet; the next timer tick brings the change.
+    // Back on the list the card already shows the returned order, without a reload.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await card(page, 1009).getByText('Status: Accepted by admin').waitFor();
+    await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
+    assert.deepEqual(await standIn.counts(), { [`${ORDERS}/updateorderstatus/1009/3`]: 1 });
+    // The dialog's icon font may still be loading; the font loader's own time-out runs on the
+    // faked clock, so running it on first would fail that load instead of the app's.
+    await page.evaluate(() => document.fonts.ready);
     await page.clock.runFor(30_000);
     await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
     assert.deepEqual(dialogs, []);
@@ -292,7 +297,8 @@ for (const mode of ['html', 'null', 'truncated', 'error500'] as const) {
     async ({ page, dialogs }) => {
       await standIn.control('misbehave', { mode, path: ORDERS });
       await page.goto(APP_URL);
-      await visible(page, NO_ITEMS).waitFor();
+      // Only an envelope is a reply; without one the list cannot say it is empty.
+      await visible(page, mode === 'error500' ? NO_ITEMS : NOT_LOADED).waitFor();
       // The overlay fades out, so it is gone a moment after the line shows.
       await page.getByLabel('Loading').waitFor({ state: 'hidden' });
       // Only the envelope carries a message to show.
@@ -300,7 +306,7 @@ for (const mode of ['html', 'null', 'truncated', 'error500'] as const) {
 
       await page.clock.runFor(30_000);
       await card(page, 1010).waitFor();
-      await visible(page, NO_ITEMS).waitFor({ state: 'hidden' });
+      await visible(page, mode === 'error500' ? NO_ITEMS : NOT_LOADED).waitFor({ state: 'hidden' });
     },
     { session: DEMO, clock: true, noVisit: true },
   );

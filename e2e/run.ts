@@ -11,26 +11,14 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../scripts/freePort';
+import { serveStatic } from '../scripts/staticServer';
 import { createStandIn } from '../server/standIn';
 import { findChromium } from './chromium';
-import { serveStatic } from './staticServer';
 
 const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function bundleNames(dist: string, address: string): boolean {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -74,6 +62,9 @@ async function main(): Promise<number> {
         ...process.env,
         CI: '1',
         TMPDIR: tmp,
+        // The same tree-shaken build that export:web ships, so the tests run on what ships.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2`,
       },
     });

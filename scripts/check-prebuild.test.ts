@@ -158,6 +158,12 @@ it.each([
     'SYSTEM_ALERT_WINDOW',
   ],
   [
+    'no vibration permission',
+    MANIFEST,
+    (t: string) => t.replace('android.permission.VIBRATE', 'android.permission.X_VIBRATE'),
+    'VIBRATE is not requested',
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>

@@ -30,6 +30,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+/** Permissions a feature needs: the new-order alarm buzzes beside its chime. */
+const REQUIRED_PERMISSIONS = ['android.permission.VIBRATE'];
 /** What the call links (tel:) and the directions links (https:) need canOpenURL to see. */
 const ANDROID_LINK_QUERIES: Record<string, string[]> = {
   tel: ['android.intent.action.VIEW', 'android.intent.action.DIAL'],
@@ -145,6 +147,12 @@ function checkAndroidManifest(
     // The removal marker also strips the permission where a library's manifest asks for it.
     const blocked = entries.length > 0 && entries.every((p) => p.$?.['tools:node'] === 'remove');
     if (!blocked) fail(`Android: ${name} is not blocked (tools:node="remove")`);
+  }
+  for (const name of REQUIRED_PERMISSIONS) {
+    const granted = permissions.some(
+      (p) => p.$?.['android:name'] === name && p.$?.['tools:node'] !== 'remove',
+    );
+    if (!granted) fail(`Android: ${name} is not requested`);
   }
 
   const mapsKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, MAPS_KEY_NAME);

@@ -3,7 +3,8 @@
  * assets/imgs) with plain signed-distance shapes, so the pictures are reproducible and small.
  * Run: npx tsx scripts/make-images.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -76,7 +77,21 @@ class Canvas {
     // Opaque pictures drop the alpha channel: a quarter fewer bytes to compress.
     let opaque = true;
     for (let i = 3; i < this.png.data.length && opaque; i += 4) opaque = this.png.data[i] === 255;
-    const bytes = PNG.sync.write(this.png, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
+    // pngjs deflates with run-length matching by default, which suits flat fills but not our
+    // gradients; try the usual filter and strategy pairs and keep the smallest, pixels unchanged.
+    let bytes: Buffer | null = null;
+    for (const deflateStrategy of [0, 1, 3]) {
+      for (const filterType of [-1, 4]) {
+        const candidate = PNG.sync.write(this.png, {
+          colorType: opaque ? 2 : 6,
+          deflateLevel: 9,
+          deflateStrategy,
+          filterType,
+        });
+        if (!bytes || candidate.length < bytes.length) bytes = candidate;
+      }
+    }
+    if (!bytes) throw new Error(`${relative}: nothing encoded`);
     writeFileSync(file, bytes);
     process.stdout.write(`${relative}: ${this.width}x${this.height}, ${bytes.length} bytes\n`);
   }
@@ -145,6 +160,25 @@ function badge(size: number, background: RGBA | ((x: number, y: number) => RGBA)
     .shape(emblem(size / 2, size / 2, size * 0.56), WHITE);
 }
 
+/**
+ * The web export names an asset by the MD5 of its bytes; the page template preloads the sign-in
+ * background under that name, so a redrawn picture must rename the preload too.
+ */
+export function exportedAssetPath(relative: string, bytes: Buffer): string {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  return '/assets/' + relative.replace(/\.png$/, `.${hash}.png`);
+}
+
+function preloadInPage(relative: string): void {
+  const page = path.join(root, 'public', 'index.html');
+  const stem = relative.replace(/\.png$/, '');
+  const pattern = new RegExp(`/assets/${stem}\\.[0-9a-f]{32}\\.png`);
+  const html = readFileSync(page, 'utf8');
+  if (!pattern.test(html)) throw new Error(`public/index.html preloads no ${relative}`);
+  const href = exportedAssetPath(relative, readFileSync(path.join(root, relative)));
+  writeFileSync(page, html.replace(pattern, href));
+}
+
 function main(): void {
   // Launcher icon: full bleed, the platforms round the corners themselves.
   new Canvas(1024, 1024)
@@ -175,6 +209,7 @@ function main(): void {
     .shape(circle(80, 560, 200), [255, 255, 255, 12])
     .shape(circle(560, 1180, 340), [172, 38, 136, 70])
     .save('assets/imgs/register-bg.png');
+  preloadInPage('assets/imgs/register-bg.png');
 
   const profile = new Canvas(750, 760).fill(diagonal(750, 760, PRIMARY, MAGENTA));
   profile
@@ -183,7 +218,8 @@ function main(): void {
     .save('assets/imgs/profile-screen-bg.png');
 
   // Brand logo: a coloured disc so it reads on the white drawer and on the dark sign-in wash.
-  badge(360, diagonal(360, 360, PRIMARY, VIOLET)).save('assets/imgs/login-logo.png');
+  // Drawn at most 72 points square (the sign-in card), so 3x of that is every pixel a phone shows.
+  badge(216, diagonal(216, 216, PRIMARY, VIOLET)).save('assets/imgs/login-logo.png');
 
   // Placeholders for image keys no screen of this app shows.
   new Canvas(320, 480)
@@ -204,4 +240,4 @@ function main(): void {
     .save('assets/imgs/no-data.png');
 }
 
-main();
+if (require.main === module) main();

@@ -44,12 +44,25 @@ function untilEnded(start: (ended: () => void) => void): Promise<void> {
 }
 
 describe('status changes', () => {
-  const aliases = Object.entries(STATUS_CODES);
+  // The platform's table, written out here rather than read back from the code's own.
+  const aliases: [string, string][] = [
+    ['just_created', '1'],
+    ['accepted_by_admin', '2'],
+    ['accepted_by_restaurant', '3'],
+    ['assigned_to_driver', '4'],
+    ['prepared', '5'],
+    ['picked_up', '6'],
+    ['delivered', '7'],
+    ['rejected_by_admin', '8'],
+    ['rejected_by_restaurant', '9'],
+    ['updated', '10'],
+    ['closed', '11'],
+    ['rejected_by_driver', '12'],
+    ['accepted_by_driver', '13'],
+  ];
 
-  it('knows the thirteen aliases', () => {
-    expect(aliases).toHaveLength(13);
-    expect(STATUS_CODES.rejected_by_restaurant).toBe('9');
-    expect(STATUS_CODES.prepared).toBe('5');
+  it('knows exactly the thirteen aliases', () => {
+    expect(Object.keys(STATUS_CODES).sort()).toEqual(aliases.map(([alias]) => alias).sort());
   });
 
   it.each(aliases)(
@@ -70,24 +83,28 @@ describe('status changes', () => {
     },
   );
 
-  it.each<[number, string]>([
+  it.each<[number | string, string]>([
     [7, '7'],
     [1e3, '1000'],
     [-0, '0'],
     [2.5, '2.5'],
+    [1234567890123456, '1234567890123456'],
+    ['0042', '0042'],
+    ['A 17/x', 'A%2017%2Fx'],
   ])('writes id %p as %p', async (id, text) => {
     const { backend, sent } = setUp({});
     await untilEnded((ended) => backend.updateOrderStatus(id, 'prepared', '', () => {}, ended));
     expect(sent[0]?.path).toBe(`vendor/orders/updateorderstatus/${text}/5`);
   });
 
-  it.each<[number, string]>([
+  it.each<[number | string, string]>([
     [42, 'accepted'],
     [42, 'toString'],
     [42, '__proto__'],
     [42, '../../client/settings'],
     [NaN, 'prepared'],
     [Infinity, 'prepared'],
+    ['', 'prepared'],
   ])('sends nothing for order %p with alias %p, logs it and still ends', async (id, alias) => {
     const errors: unknown[][] = [];
     const restore = setLogSink((level, args) => level === 'error' && errors.push(args));

@@ -10,11 +10,26 @@ export interface BackendOptions extends RequestOptions {
 }
 
 export function createBackend(options: BackendOptions = {}): Backend {
-  const api = createRequestLayer(options);
+  const refusalListeners = new Set<(token: string | null) => void>();
+  const api = createRequestLayer({
+    ...options,
+    onTokenRefused: (token) => {
+      options.onTokenRefused?.(token);
+      for (const listener of [...refusalListeners]) listener(token);
+    },
+  });
   const { loginUser, registerUser } = createAccountCalls({
     api,
     alert: options.alert,
     writeSettings: options.writeSettings,
   });
-  return { loginUser, registerUser, ...createOrderCalls({ api, alert: options.alert }) };
+  return {
+    loginUser,
+    registerUser,
+    ...createOrderCalls({ api, alert: options.alert }),
+    onTokenRefused(listener) {
+      refusalListeners.add(listener);
+      return () => void refusalListeners.delete(listener);
+    },
+  };
 }

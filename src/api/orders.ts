@@ -1,8 +1,9 @@
 /** The signed-in vendor's order, earnings and notification calls. */
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
+import { orderIdText } from './records';
 import type { RequestLayer } from './request';
-import type { Backend } from './types';
+import type { Backend, OrderId } from './types';
 
 /** Status alias → the code the status-change path carries. */
 export const STATUS_CODES: Readonly<Record<string, string>> = Object.freeze({
@@ -32,11 +33,12 @@ export interface OrderDeps {
 }
 
 /** The path for a status change, or null when the id or alias cannot make a sound one. */
-export function statusPath(id: number, alias: string): string | null {
+export function statusPath(id: OrderId, alias: string): string | null {
   const code = Object.hasOwn(STATUS_CODES, alias) ? STATUS_CODES[alias] : undefined;
-  if (code === undefined || typeof id !== 'number' || !Number.isFinite(id)) return null;
-  // Shortest decimal form, encoded so that no id can add a segment or a query to the path.
-  return `vendor/orders/updateorderstatus/${encodeURIComponent(String(id))}/${code}`;
+  const idText = orderIdText(id);
+  if (code === undefined || idText === '') return null;
+  // The id as the server wrote it, encoded so that no id can add a segment or a query.
+  return `vendor/orders/updateorderstatus/${encodeURIComponent(idText)}/${code}`;
 }
 
 export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCalls {
@@ -63,11 +65,11 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
     updateOrderStatus(id, alias, comment, success, ended) {
       const path = statusPath(id, alias);
       if (path === null) {
-        log.error('status change not sent: no path for order', String(id), 'and alias', alias);
+        log.error('status change not sent: no path for order', orderIdText(id), 'and alias', alias);
         // Ends like any request, later, so the caller can close its dialog the same way.
         if (ended)
           Promise.resolve()
-            .then(ended)
+            .then(() => ended('transport'))
             .catch(() => undefined);
         return;
       }

@@ -1,6 +1,6 @@
 /** Records parsed once where they arrive, so the screens can trust the shape their type names. */
 import type { JsonValue } from '../lib/json';
-import { isDecimalText, isRecord } from '../lib/record';
+import { isRecord } from '../lib/record';
 import type { EarningsSummary, NotificationRecord, Order } from './types';
 
 /** The summary record when the payload is an object; anything else counts as no record. */
@@ -13,19 +13,27 @@ export function asNotificationList(payload: unknown): NotificationRecord[] | nul
   return Array.isArray(payload) ? payload.filter(isRecord) : null;
 }
 
-/** An object whose id is a finite number: all an Order promises. */
-function isOrder(value: unknown): value is Order {
-  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id);
+/**
+ * An order's id as text, exactly as the server wrote it: a text unchanged, a number as the
+ * parser kept it (every safe integer in full; 15-digit rounding is for computed totals only).
+ * Empty for an id nothing could be addressed by.
+ */
+export function orderIdText(id: unknown): string {
+  if (typeof id === 'string') return id.trim() === '' ? '' : id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return '';
 }
 
-/** An object with a numeric (or numeric-text) id as an Order; the id is made a number. */
+/**
+ * An object with an id the server can be addressed by (a number, or a text of any form) as an
+ * Order; the record is kept as it came, id included.
+ */
 export function asOrder(value: unknown): Order | null {
-  if (isOrder(value)) return value;
-  if (!isRecord(value)) return null;
-  const { id } = value;
-  if (typeof id !== 'string' || !isDecimalText(id)) return null;
-  const order = { ...value, id: Number(id) };
-  return Number.isFinite(order.id) ? order : null;
+  return isOrder(value) ? value : null;
+}
+
+function isOrder(value: unknown): value is Order {
+  return isRecord(value) && orderIdText(value.id) !== '';
 }
 
 /** The orders of a list payload, in the server's order; null when the payload is not a list. */

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setLogSink } from '../platform/log';
 import { createRequestLayer, type Method, type RequestOptions } from './request';
-import type { JsonObject, JsonValue } from './types';
+import type { JsonObject, JsonValue, RequestOutcome } from './types';
 
 type Reply = string | (() => Promise<Response>);
 
@@ -33,6 +33,8 @@ interface Outcome {
   success: JsonValue[];
   failure: string[];
   ended: number;
+  /** What `ended` was told, once per call. */
+  outcomes: RequestOutcome[];
   errors: string[];
   debug: string[];
   order: string[];
@@ -50,7 +52,15 @@ function run(
     onFailure?: () => void;
   } = {},
 ): Promise<Outcome> {
-  const out: Outcome = { success: [], failure: [], ended: 0, errors: [], debug: [], order: [] };
+  const out: Outcome = {
+    success: [],
+    failure: [],
+    ended: 0,
+    outcomes: [],
+    errors: [],
+    debug: [],
+    order: [],
+  };
   const restore = setLogSink((level, args) =>
     (level === 'error' ? out.errors : out.debug).push(args.map(String).join(' ')),
   );
@@ -71,8 +81,9 @@ function run(
         out.order.push('failure');
         how.onFailure?.();
       },
-      () => {
+      (outcome) => {
         out.ended += 1;
+        out.outcomes.push(outcome);
         out.order.push('ended');
         // Let anything that would wrongly run after `ended` show up before resolving.
         setTimeout(() => {
@@ -124,14 +135,61 @@ describe('unpacking the envelope', () => {
     expect(out.success).toEqual('success' in expected ? [expected.success] : []);
     expect(out.failure).toEqual('failure' in expected ? [expected.failure] : []);
     expect(out.order[out.order.length - 1]).toBe('ended');
-    expect(out.ended).toBe(1);
+    expect(out.outcomes).toEqual(['success' in expected ? 'ok' : 'failed']);
     expect(out.errors).toEqual([]);
   });
 
-  it('unpacks an envelope sent with an HTTP error status like any other', async () => {
-    const { fetchFn } = fakeFetch('{"status":false,"message":"Unauthenticated."}', 401);
-    const out = await run({ ...token('t'), fetch: fetchFn });
-    expect(out.failure).toEqual(['Unauthenticated.']);
+  it.each([403, 422, 500])(
+    'unpacks an envelope sent with HTTP status %p like any other',
+    async (status) => {
+      const { fetchFn } = fakeFetch('{"status":false,"message":"Not yours."}', status);
+      const out = await run({ ...token('t'), fetch: fetchFn });
+      expect(out.failure).toEqual(['Not yours.']);
+      expect(out.outcomes).toEqual(['failed']);
+    },
+  );
+});
+
+describe('a refused token (HTTP 401)', () => {
+  it.each([
+    ["the platform's envelope", '{"status":false,"message":"Unauthenticated."}'],
+    ["the framework's bare message", '{"message":"Unauthenticated."}'],
+    ['an error page', '<html>401</html>'],
+    ['even a body claiming success', '{"status":true,"data":[]}'],
+  ])('with %s: reports the token carried, calls back nothing, ends failed', async (_w, body) => {
+    const refused: (string | null)[] = [];
+    const out = await run({
+      ...token('tok-1'),
+      fetch: fakeFetch(body, 401).fetchFn,
+      onTokenRefused: (t) => refused.push(t),
+    });
+    expect(refused).toEqual(['tok-1']);
+    expect(out.order).toEqual(['ended']);
+    expect(out.outcomes).toEqual(['failed']);
+    expect(out.errors.join('\n')).not.toContain('tok-1');
+  });
+
+  it('reports null for a call that carried no stored token', async () => {
+    const refused: (string | null)[] = [];
+    await run({
+      ...token(null),
+      fetch: fakeFetch('{}', 401).fetchFn,
+      onTokenRefused: (t) => refused.push(t),
+    });
+    expect(refused).toEqual([null]);
+  });
+
+  it('leaves a public call answered 401 (a wrong password) to the envelope', async () => {
+    const refused: (string | null)[] = [];
+    const out = await run(
+      {
+        fetch: fakeFetch('{"status":false,"message":"Incorrect email or password."}', 401).fetchFn,
+        onTokenRefused: (t) => refused.push(t),
+      },
+      { auth: false, method: 'POST', path: 'vendor/auth/gettoken' },
+    );
+    expect(refused).toEqual([]);
+    expect(out.failure).toEqual(['Incorrect email or password.']);
   });
 });
 
@@ -194,6 +252,7 @@ describe('building the request', () => {
     const out = await run({ fetch: fetchFn, readToken: (_cb, failed) => failed() });
     expect(sent).toEqual([]);
     expect(out.order).toEqual(['ended']);
+    expect(out.outcomes).toEqual(['transport']);
     expect(out.errors).toHaveLength(1);
   });
 });
@@ -239,10 +298,36 @@ describe('transport failures', () => {
         ).fetchFn,
       },
     ],
-  ])('%s: no callback, one error line, then ended', async (_what, options) => {
+  ])('%s: no callback, one error line, then ended as a transport failure', async (_w, options) => {
     const out = await run({ ...token('t'), ...options });
     expect(out.order).toEqual(['ended']);
+    expect(out.outcomes).toEqual(['transport']);
     expect(out.errors).toHaveLength(1);
+  });
+
+  it('refuses a declared length over the cap without reading the body', async () => {
+    const text = jest.fn(async () => '{"status":true}');
+    const out = await run({
+      ...token('t'),
+      maxReplyBytes: 10,
+      // As React Native's fetch: no body stream, only text().
+      fetch: fakeFetch(
+        async () =>
+          ({
+            status: 200,
+            headers: new Headers({ 'content-length': '99' }),
+            text,
+          }) as unknown as Response,
+      ).fetchFn,
+    });
+    expect(out.outcomes).toEqual(['transport']);
+    expect(text).not.toHaveBeenCalled();
+  });
+
+  it('reads a reply larger than the old 4 MiB cap', async () => {
+    const big = JSON.stringify({ status: true, data: ['x'.repeat(5 * 1024 * 1024)] });
+    const out = await run({ ...token('t'), fetch: fakeFetch(big).fetchFn });
+    expect(out.outcomes).toEqual(['ok']);
   });
 
   it('gives up on a request that hangs once its time-out passes', async () => {

@@ -3,13 +3,20 @@
  * past it. A reply that parses to a JSON object or other non-null value ends in exactly one of
  * `success` and `failure`; a transport failure (no network, not JSON, null, time-out, a reply
  * over the size cap) reaches neither and goes to the debug log. `ended` runs once, last, in
- * every case, so a screen can always end its busy indicator.
+ * every case, with the outcome, so a screen can end its busy indicator and tell a refusal from
+ * a reply that never came.
+ *
+ * The one exception to "the status code plays no part": an authenticated call answered with
+ * HTTP 401 means the platform no longer accepts the token, whatever the body says. Neither
+ * callback runs (no alert on every reload); the layer reports the refused token through
+ * `onTokenRefused`, and the session flow decides whether that ends the session.
  */
 import config from '../config/config';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
-import type { Ended, JsonObject, JsonValue } from './types';
+import { createReplyParser } from './replyParse';
+import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
 
 export type Method = 'GET' | 'POST';
 export type Success = (payload: JsonValue) => void;
@@ -39,12 +46,18 @@ export interface RequestOptions {
   domain?: () => string;
   /** React Native's fetch never times out by itself; a hung reload would stall polling. */
   timeoutMs?: number;
-  /** Replies are small JSON; anything far larger is treated as a broken reply. */
+  /** A reply past this is treated as broken rather than read into memory without end. */
   maxReplyBytes?: number;
+  /** Told of each authenticated call the platform answered with 401, and the token it carried. */
+  onTokenRefused?: (token: string | null) => void;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+// Roomy: a restaurant with 10,000 orders sends about 10 MB, and the list must still show them.
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+
+/** The HTTP status that says the platform refused the token of an authenticated call. */
+const UNAUTHENTICATED = 401;
 
 class TransportError extends Error {}
 
@@ -54,10 +67,17 @@ function describe(error: unknown): string {
   return 'unknown error';
 }
 
-/** Reads the body as text, giving up as soon as it grows past the cap. */
+/**
+ * Reads the body as text, giving up as soon as it grows past the cap. The declared length is
+ * checked before anything is read: React Native's fetch offers no body stream, so there it is
+ * the only way to refuse an oversized reply without holding all of it.
+ */
 async function readCapped(response: Response, cap: number): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > cap) throw new TransportError('reply too large');
+  if (Number.isFinite(declared) && declared > cap) {
+    response.body?.cancel?.().catch(() => undefined);
+    throw new TransportError(`reply too large (${declared} bytes declared)`);
+  }
   const body = response.body as ReadableStream<Uint8Array> | null | undefined;
   if (body && typeof body.getReader === 'function' && typeof TextDecoder !== 'undefined') {
     const reader = body.getReader();
@@ -95,13 +115,16 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const cap = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
+  const replies = createReplyParser();
 
+  /** The parsed reply, or `refused` for an authenticated call the platform answered with 401. */
   async function fetchReply(
     url: string,
     method: Method,
     data: JsonObject,
     signal: AbortSignal,
-  ): Promise<JsonValue> {
+    authenticated: boolean,
+  ): Promise<{ refused: true } | { refused: false; reply: JsonValue }> {
     const fetchFn = options.fetch ?? globalThis.fetch;
     const response = await fetchFn(url, {
       method,
@@ -110,9 +133,13 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       body: method === 'POST' ? JSON.stringify(data) : undefined,
       signal,
     });
+    // Only for authenticated calls: a public one (the login) answers 401 for a wrong password.
+    if (authenticated && response.status === UNAUTHENTICATED) return { refused: true };
     const text = await readCapped(response, cap);
     try {
-      return JSON.parse(text) as JsonValue;
+      // A list reloads by GET; keyed without the query, so the token is not kept with it.
+      const key = method === 'GET' ? url.split('?')[0]! : null;
+      return { refused: false, reply: await replies.parse(text, key) };
     } catch {
       throw new TransportError('reply is not JSON');
     }
@@ -125,7 +152,9 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     data: JsonObject,
     success: Success,
     failure: Failure,
-  ): Promise<void> {
+    token: string | null | undefined,
+  ): Promise<RequestOutcome> {
+    const authenticated = token !== undefined;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced rather than left to the abort signal alone: not every fetch ties the signal to the
@@ -133,26 +162,42 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     const deadline = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new TransportError('timed out')), timeoutMs);
     });
-    let reply: JsonValue;
+    let answer: Awaited<ReturnType<typeof fetchReply>>;
     try {
-      reply = await Promise.race([fetchReply(url, method, data, controller.signal), deadline]);
+      answer = await Promise.race([
+        fetchReply(url, method, data, controller.signal, authenticated),
+        deadline,
+      ]);
     } catch (error) {
       log.error('request failed:', method, logUrl, describe(error).split(url).join(logUrl));
-      return;
+      return 'transport';
     } finally {
       clearTimeout(timer);
-      // Frees the connection of a request that timed out or was cut off at the size cap.
+      // Frees the connection of a request that timed out, was cut off at the size cap, or was
+      // refused before its body was read.
       controller.abort();
     }
+    if (answer.refused) {
+      log.error('request refused, token not accepted:', method, logUrl);
+      if (options.onTokenRefused)
+        runCallback('token refused', options.onTokenRefused, token ?? null);
+      return 'failed';
+    }
+    const { reply } = answer;
     if (reply === null) {
       log.error('request failed:', method, logUrl, 'reply is null');
-      return;
+      return 'transport';
     }
     const outcome = unpack(reply);
-    if (outcome.ok) runCallback('success', success, outcome.payload);
-    else runCallback('failure', failure, outcome.message);
+    if (outcome.ok) {
+      runCallback('success', success, outcome.payload);
+      return 'ok';
+    }
+    runCallback('failure', failure, outcome.message);
+    return 'failed';
   }
 
+  /** `token` is what an authenticated call carries (null: none stored); undefined for public. */
   function start(
     url: string,
     logUrl: string,
@@ -160,12 +205,16 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     data: JsonObject,
     success: Success,
     failure: Failure,
-    ended?: Ended,
+    ended: Ended | undefined,
+    token?: string | null,
   ): void {
-    exchange(url, logUrl, method, data, success, failure)
-      .catch((error: unknown) => log.error('request failed:', method, logUrl, describe(error)))
-      .finally(() => {
-        if (ended) runCallback('ended', ended);
+    exchange(url, logUrl, method, data, success, failure, token)
+      .catch((error: unknown): RequestOutcome => {
+        log.error('request failed:', method, logUrl, describe(error));
+        return 'transport';
+      })
+      .then((outcome) => {
+        if (ended) runCallback('ended', ended, outcome);
       });
   }
 
@@ -185,11 +234,11 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
           // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
           const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
           log.debug(method, base);
-          start(url, base, method, data, success, failure, ended);
+          start(url, base, method, data, success, failure, ended, token);
         },
         () => {
           log.error('request not sent, token could not be read:', method, base);
-          if (ended) runCallback('ended', ended);
+          if (ended) runCallback('ended', ended, 'transport');
         },
       );
     },

@@ -22,17 +22,33 @@ export interface Envelope {
 export type ServerRecord = Loose;
 
 /**
- * An order: a record whose `id` was checked at the edge (api/records.ts) to be a finite number,
- * since the list keys its cards and the status change builds its path from it.
+ * An order's id as the server wrote it: a JSON number or a non-empty text. It is shown and sent
+ * back as written (orderIdText), never rounded or re-formatted.
  */
-export type Order = ServerRecord & { id: number };
+export type OrderId = number | string;
+
+/**
+ * An order: a record whose `id` was checked at the edge (api/records.ts) to be a number or a
+ * non-empty text, since the list keys its cards and the status change builds its path from it.
+ */
+export type Order = ServerRecord & { id: OrderId };
 
 export type EarningsSummary = ServerRecord;
 
 export type NotificationRecord = ServerRecord;
 
+/**
+ * How a request ended:
+ * - 'ok': the server accepted it and the success callback ran;
+ * - 'failed': the server refused it: the failure callback ran (after the operation's alert, where
+ *   it raises one), or the platform refused the token (HTTP 401), which ends the session instead;
+ * - 'transport': no usable reply: not sent (the token could not be read, no sound path), no
+ *   network, time-out, a reply that is not JSON or is null, or one over the size cap.
+ */
+export type RequestOutcome = 'ok' | 'failed' | 'transport';
+
 /** Runs once when a request has ended in any way, after any other callback. */
-export type Ended = () => void;
+export type Ended = (outcome: RequestOutcome) => void;
 
 /**
  * Every backend operation, offered to the session flow and the screens through one
@@ -70,10 +86,15 @@ export interface Backend {
     ended?: Ended,
   ): void;
   updateOrderStatus(
-    id: number,
+    id: OrderId,
     alias: string,
     comment: string,
     success: (payload: JsonValue) => void,
     ended?: Ended,
   ): void;
+  /**
+   * Listens for tokens the platform refused (an authenticated call answered with HTTP 401),
+   * each with the token that call carried (null when none was stored). Returns the unsubscribe.
+   */
+  onTokenRefused(listener: (token: string | null) => void): () => void;
 }

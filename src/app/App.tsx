@@ -2,7 +2,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,6 +11,7 @@ import {
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { ThemeProvider, veltoTheme } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 
@@ -31,11 +31,10 @@ export default function App() {
   const [metrics] = useState(startingMetrics);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        {/* The tab title follows the screen through platform/documentTitle; the container's own
-            title would name the session flow's route ("App") instead. */}
-        <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+        {/* The tab title is composed in platform/documentTitle, which also counts waiting orders. */}
+        <NavigationContainer documentTitle={{ enabled: false }}>
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
@@ -45,10 +44,8 @@ export default function App() {
           </ThemeProvider>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const DOCUMENT_TITLE = { enabled: false } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

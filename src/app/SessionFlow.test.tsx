@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
-import { useSession } from '../session/SessionContext';
+import { useSession, useSignedOutByPlatform } from '../session/SessionContext';
 import type { SessionOps } from '../session/sessionTypes';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
@@ -21,6 +21,7 @@ const toast: ToastHandle = { show: (_t, _ms, onClosed) => closeToast.push(() => 
 
 function LoggedOut() {
   const ops = useSession();
+  const refused = useSignedOutByPlatform();
   seenOps.add(ops);
   useEffect(() => {
     mounts.push('out');
@@ -31,6 +32,7 @@ function LoggedOut() {
       onPress={() => ops.signIn({ email: 'e', password: 'p', toastok: toast, toasterror: toast })}
     >
       <Text>logged-out shell</Text>
+      {refused ? <Text>signed out by the platform</Text> : null}
     </Pressable>
   );
 }
@@ -59,8 +61,8 @@ function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored 
     <SessionFlowWith
       loggedOut={LoggedOut}
       loggedIn={LoggedIn}
-      readToken={readToken}
       ops={{
+        restoreToken: readToken,
         setLoggedInUser: session.setLoggedInUser,
         logout: session.logout,
         linkStoredUser: () => undefined,
@@ -135,5 +137,20 @@ describe('shell changes', () => {
     expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
     // One record of operations for the whole life of the flow.
     expect(seenOps.size).toBe(1);
+  });
+});
+
+describe('a token the platform refused', () => {
+  it('ends the session it belongs to once, and tells the logged-out shell why', async () => {
+    const data = renderFlow(storedToken('abc'), { token: 'abc', user: '{"id":1}' });
+    expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
+    fake.refuseToken('an older token');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('logged-in shell')).toBeOnTheScreen();
+
+    fake.refuseToken('abc');
+    expect(await screen.findByText('signed out by the platform')).toBeOnTheScreen();
+    expect(data.has('token')).toBe(false);
+    expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
   });
 });

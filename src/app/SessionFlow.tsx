@@ -10,8 +10,7 @@ import { useBackend } from '../api/BackendContext';
 import config from '../config/config';
 import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
-import { SessionContext } from '../session/SessionContext';
-import { readToken } from '../storage/session';
+import { SessionContext, SignedOutByPlatformContext } from '../session/SessionContext';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
 
@@ -20,22 +19,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface SessionFlowParts {
   loggedOut: ComponentType;
   loggedIn: ComponentType;
-  readToken?: (cb: (token: string | null) => void) => void;
+  /** The store operations and the push link; the real ones by default. */
   ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch'>;
 }
 
 /** The flow with its parts given; the app uses the default export with the real shells. */
-export function SessionFlowWith({
-  loggedOut,
-  loggedIn,
-  readToken: read = readToken,
-  ops: deps,
-}: SessionFlowParts) {
+export function SessionFlowWith({ loggedOut, loggedIn, ops: deps }: SessionFlowParts) {
   const backend = useBackend();
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
   // Created once: screens may keep the operations for their whole life.
-  const [ops] = useState(() => createSessionOps({ ...deps, backend, dispatch }));
-  const [readStoredToken] = useState(() => read);
+  const [session] = useState(() => createSessionOps({ ...deps, backend, dispatch }));
   const started = useRef(false);
 
   useEffect(() => {
@@ -45,21 +38,26 @@ export function SessionFlowWith({
     // The role flags are set before any screen can issue a call.
     config.DRIVER_APP = false;
     config.VENDOR_APP = true;
-    readStoredToken((token) => dispatch({ type: 'RESTORE_TOKEN', token }));
-  }, [readStoredToken]);
+    session.start();
+  }, [session]);
+
+  // The request layer reports each refused token; only the session flow decides what it ends.
+  useEffect(() => backend.onTokenRefused(session.tokenRefused), [backend, session]);
 
   const signedIn = isSignedIn(state);
   return (
-    <SessionContext.Provider value={ops}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {/* A new navigationKey drops the old route with its whole nested state, so a shell
+    <SessionContext.Provider value={session.ops}>
+      <SignedOutByPlatformContext.Provider value={state.refused === true}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* A new navigationKey drops the old route with its whole nested state, so a shell
             change discards every screen and timer of the shell shown before. */}
-        <Stack.Screen
-          name="App"
-          navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-          component={signedIn ? loggedIn : loggedOut}
-        />
-      </Stack.Navigator>
+          <Stack.Screen
+            name="App"
+            navigationKey={signedIn ? 'signed-in' : 'signed-out'}
+            component={signedIn ? loggedIn : loggedOut}
+          />
+        </Stack.Navigator>
+      </SignedOutByPlatformContext.Provider>
     </SessionContext.Provider>
   );
 }

@@ -37,7 +37,7 @@ it('writes neither the token nor the password into any log line', async () => {
   });
   const signedIn = new Promise<void>((resolve) => {
     const toast = { show: (_t: string, _ms: number, onClosed?: () => void) => onClosed?.() };
-    const ops = createSessionOps({
+    const { ops } = createSessionOps({
       backend,
       dispatch: (a) => a.type === 'SIGN_IN' && resolve(),
       setLoggedInUser: session.setLoggedInUser,
@@ -53,7 +53,7 @@ it('writes neither the token nor the password into any log line', async () => {
     backend.getVendorOrders(
       () => undefined,
       () => undefined,
-      resolve,
+      () => resolve(),
     ),
   );
   restore();

@@ -2,6 +2,7 @@ import config from '../config/config';
 import { setLogSink } from '../platform/log';
 import type { PushClient, PushHandlers, PushIds, PushOpenResult } from '../platform/pushTypes';
 import { createKv, type KvBackend } from '../storage/kv';
+import { createSessionStore, SIGN_OUT_PENDING } from '../storage/session';
 import {
   linkStoredUser,
   setPushDependencies,
@@ -56,6 +57,13 @@ function memoryStore(initial: Record<string, string> = {}, failReads = false) {
   return createKv(() => backend);
 }
 
+/** The session store over `kv`, its start step done unless told otherwise. */
+function sessionOver(kv: ReturnType<typeof memoryStore>, started = true) {
+  const session = createSessionStore(kv, { secretsOutliveTheApp: false });
+  if (started) session.restoreToken(() => undefined);
+  return session;
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const IDS: PushIds = { userId: 'sub-1', pushToken: 'device-token' };
 
@@ -69,9 +77,9 @@ beforeEach(() => {
 
 afterEach(() => restore.forEach((undo) => undo()));
 
-function setUp(store = memoryStore()) {
+function setUp(store = memoryStore(), session = sessionOver(store)) {
   const fake = fakeClient();
-  restore.push(setPushDependencies({ client: fake.client, store }));
+  restore.push(setPushDependencies({ client: fake.client, userToLink: session.userToLink }));
   return fake;
 }
 
@@ -156,11 +164,42 @@ describe('linking on the ids event', () => {
 
   it('does nothing, silently, when the store read fails', async () => {
     const fake = setUp(memoryStore({ user: '{"id":42}' }, true));
+    await settle();
+    lines.length = 0; // the start step's own line about the failed read
     startPushRegistration();
     fake.fireIds(IDS);
     await settle();
     expect(fake.linked()).toEqual([]);
     expect(lines).toEqual([['Device info: ', IDS]]);
+  });
+});
+
+describe('linking and the start step', () => {
+  it('waits for the start step, which may clear the user of a removed installation', async () => {
+    const store = memoryStore({ user: '{"id":42}' });
+    const session = createSessionStore(store, { secretsOutliveTheApp: true });
+    const fake = setUp(store, session);
+    startPushRegistration();
+    fake.fireIds(IDS);
+    await settle();
+    expect(fake.linked()).toEqual([]);
+    session.restoreToken(() => undefined);
+    await settle();
+    expect(fake.linked()).toEqual([]);
+    expect(await store.getItem('user')).toBeNull();
+  });
+
+  it('links nobody while a sign-out is unfinished', async () => {
+    const store = memoryStore();
+    const fake = setUp(store);
+    // What a sign-out whose removals failed leaves behind.
+    await store.setItem(SIGN_OUT_PENDING, '1');
+    await store.setItem('user', '{"id":42}');
+    startPushRegistration();
+    fake.fireIds(IDS);
+    linkStoredUser();
+    await settle();
+    expect(fake.linked()).toEqual([]);
   });
 });
 

@@ -12,14 +12,18 @@ import config from '../config/config';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
 import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/pushTypes';
-import { kv, type Kv } from '../storage/kv';
+import { userToLink } from '../storage/session';
 
 export interface PushDependencies {
   client: PushClient;
-  store: Pick<Kv, 'getItem'>;
+  /**
+   * Hands over the stored "user" text to link to, once the start step has cleaned the store;
+   * nothing when none is stored, a read fails, or a sign-out is unfinished.
+   */
+  userToLink: (cb: (stored: string) => void) => void;
 }
 
-let deps: PushDependencies = { client: pushClient, store: kv };
+let deps: PushDependencies = { client: pushClient, userToLink };
 
 /** Tests swap the push client and the store; returns a function that restores the old ones. */
 export function setPushDependencies(next: Partial<PushDependencies>): () => void {
@@ -52,18 +56,14 @@ export function externalUserIdOf(stored: string): string | null {
  * Reads "user" and links the device to its id. Nothing stored, a failed read, a value that is
  * not JSON or one without a usable id: no effect and no message.
  */
-function linkFromStore({ client, store }: PushDependencies): void {
-  store.getItem('user').then(
-    (stored) => {
-      if (stored === null) return;
-      const externalId = externalUserIdOf(stored);
-      if (externalId === null) return;
-      client.setExternalUserId(externalId, (result) => {
-        log.debug('Results of setting external user id', result);
-      });
-    },
-    () => undefined,
-  );
+function linkFromStore({ client, userToLink: read }: PushDependencies): void {
+  read((stored) => {
+    const externalId = externalUserIdOf(stored);
+    if (externalId === null) return;
+    client.setExternalUserId(externalId, (result) => {
+      log.debug('Results of setting external user id', result);
+    });
+  });
 }
 
 /** Runs the registration steps; returns the teardown that removes the listeners. */

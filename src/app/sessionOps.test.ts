@@ -1,7 +1,7 @@
 import type { JsonValue } from '../api/types';
 import type { ToastHandle } from '../components/toastHandle';
 import { createKv } from '../storage/kvQueue';
-import { createSessionStore } from '../storage/session';
+import { createSessionStore, SIGN_OUT_PENDING } from '../storage/session';
 import { eventually, settleAWhile } from '../test/eventually';
 import { createFakeBackend } from '../test/fakeBackend';
 import { memoryBackend, type Op } from '../test/memoryBackend';
@@ -33,7 +33,7 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
   const session = createSessionStore(createKv(() => mem.backend));
   const ok = fakeToast('toastok', events);
   const error = fakeToast('toasterror', events);
-  const ops = createSessionOps({
+  const { ops } = createSessionOps({
     backend,
     dispatch: (a: SessionAction) => events.push(`dispatch ${JSON.stringify(a)}`),
     setLoggedInUser: session.setLoggedInUser,
@@ -144,7 +144,7 @@ describe('signOut', () => {
     [
       'the removal fails',
       (op, key) => op === 'remove' && key === 'token',
-      ['token', 'user', 'settings'],
+      ['token', 'user', 'settings', SIGN_OUT_PENDING],
     ],
   ])('unlinks push and signs out when %s', async (_w, failOn, left) => {
     const s = setUp(failOn, { token: 't', user: '{}', settings: '{}' });

@@ -21,6 +21,19 @@ describe('sessionReducer', () => {
     ],
     ['signs out', { userToken: 't' }, { type: 'SIGN_OUT' }, {}],
     ['signs out when signed out', {}, { type: 'SIGN_OUT' }, {}],
+    [
+      'ends a session the platform refused',
+      { userToken: 't' },
+      { type: 'SIGN_OUT', refused: true },
+      { refused: true },
+    ],
+    ['forgets the refusal at the next sign-out', { refused: true }, { type: 'SIGN_OUT' }, {}],
+    [
+      'forgets the refusal at the next sign-in',
+      { refused: true },
+      { type: 'SIGN_IN', token: 't' },
+      { userToken: 't' },
+    ],
   ])('%s', (_what, before, action, after) => {
     expect(sessionReducer(before, action)).toEqual(after);
   });

@@ -3,12 +3,14 @@
 export interface SessionState {
   /** Absent while signed out; any text, the empty text included, means signed in. */
   userToken?: string;
+  /** Set when the platform refused the token and so ended the session; Login tells the vendor. */
+  refused?: true;
 }
 
 export type SessionAction =
   | { type: 'RESTORE_TOKEN'; token?: string | null }
   | { type: 'SIGN_IN'; token: string }
-  | { type: 'SIGN_OUT' };
+  | { type: 'SIGN_OUT'; refused?: boolean };
 
 export const initialSessionState: SessionState = {};
 
@@ -18,11 +20,14 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
     case 'SIGN_IN': {
       const token = typeof action.token === 'string' ? action.token : undefined;
       // The same state object back, so a repeated sign-in with the same token re-renders nothing.
-      if (token === state.userToken) return state;
+      if (token === state.userToken && !state.refused) return state;
       return token === undefined ? {} : { userToken: token };
     }
-    case 'SIGN_OUT':
-      return state.userToken === undefined ? state : {};
+    case 'SIGN_OUT': {
+      const refused = action.refused === true;
+      if (state.userToken === undefined && (state.refused === true) === refused) return state;
+      return refused ? { refused: true } : {};
+    }
     default:
       return state;
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { glyphMap } from '../constants';
+import { watchStateUpdates } from '../test/stateUpdates';
 import { Icon } from './Icon';
 
 // Every font request waits until the test settles it, so an icon can be seen before and after
@@ -124,12 +125,12 @@ describe('Icon', () => {
   });
 
   it('ignores a completion that arrives after it is gone', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const updates = watchStateUpdates();
     const { unmount } = render(<Icon family="VeltoExtra" name="bell" />);
     unmount();
     await settle(requests[0]);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(updates.count()).toBe(0);
+    updates.stop();
   });
 
   it('draws nothing for a glyph name the own map lacks', async () => {

@@ -1,11 +1,17 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 
-import { glyphMap, isGlyphName, modernIonicon, VELTO_FONT_FAMILY } from '../constants';
+import {
+  ANTDESIGN_GLYPHS,
+  glyphMap,
+  IONICONS_GLYPHS,
+  isGlyphName,
+  modernIonicon,
+  VELTO_FONT_FAMILY,
+} from '../constants';
+import { AntDesign, Ionicons } from './stockIcons';
 
 const FONT_FILE = require('../../assets/font/velto.ttf');
 
@@ -22,11 +28,10 @@ interface GlyphProps {
   'aria-hidden'?: boolean;
 }
 
-// Stock families by the names callers use. Each set carries its own glyph table, so only the
-// families the app asks for are bundled: AntDesign (the input's default icon) and Ionicons.
-const STOCK_FAMILIES: Record<string, ComponentType<GlyphProps>> = {
-  AntDesign: AntDesign as ComponentType<GlyphProps>,
-  Ionicons: Ionicons as ComponentType<GlyphProps>,
+// Stock families by the names callers use, with tables that hold only the glyphs the app names.
+const STOCK_FAMILIES: Record<string, { Set: ComponentType<GlyphProps>; glyphs: object }> = {
+  AntDesign: { Set: AntDesign as ComponentType<GlyphProps>, glyphs: ANTDESIGN_GLYPHS },
+  Ionicons: { Set: Ionicons as ComponentType<GlyphProps>, glyphs: IONICONS_GLYPHS },
 };
 
 export interface IconProps extends Omit<GlyphProps, 'name'> {
@@ -63,15 +68,18 @@ export function Icon({ name, family, ...display }: IconProps) {
   if (!name || !family || !fontReady) return null;
   // A glyph is a private-use character: read aloud it means nothing. An icon speaks only when
   // given a label; otherwise the control around it carries the meaning.
-  const glyph = { 'aria-hidden': !display.accessibilityLabel, ...display };
+  const shown = { 'aria-hidden': !display.accessibilityLabel, ...display };
 
   if (family === VELTO_FONT_FAMILY) {
     // A name the map lacks would draw a stand-in character; draw nothing instead.
-    return isGlyphName(name) ? <VeltoIcons name={name} {...glyph} /> : null;
+    return isGlyphName(name) ? <VeltoIcons name={name} {...shown} /> : null;
   }
 
   if (!Object.prototype.hasOwnProperty.call(STOCK_FAMILIES, family)) return null;
-  const Stock = STOCK_FAMILIES[family];
-  if (!Stock) return null;
-  return <Stock name={family === 'Ionicons' ? modernIonicon(name) : name} {...glyph} />;
+  const stock = STOCK_FAMILIES[family];
+  if (!stock) return null;
+  const glyph = family === 'Ionicons' ? modernIonicon(name) : name;
+  // As with the own font: a name the table lacks would draw a "?", so draw nothing.
+  if (!Object.prototype.hasOwnProperty.call(stock.glyphs, glyph)) return null;
+  return <stock.Set name={glyph} {...shown} />;
 }

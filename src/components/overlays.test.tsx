@@ -47,19 +47,20 @@ describe('FancyAlert', () => {
         <Text>body</Text>
       </FancyAlert>,
     );
-    expect(() =>
-      hostAncestor(screen.getByText('body'), 'Modal').props.onRequestClose(),
-    ).not.toThrow();
-    expect(screen.getByText('body')).toBeOnTheScreen();
+    // The back button, twice; fireEvent lets any update it caused take effect before the look.
+    fireEvent(hostAncestor(screen.getByText('body'), 'Modal'), 'requestClose');
+    fireEvent(hostAncestor(screen.getByText('body'), 'Modal'), 'requestClose');
+    expect(hostAncestor(screen.getByText('body'), 'Modal').props.visible).toBe(true);
   });
 });
 
 describe('LoadingIndicator', () => {
   it('shows a grey spinner and cannot be closed from the platform', () => {
     render(<LoadingIndicator visible />);
-    const modal = hostAncestor(screen.getByLabelText('Loading'), 'Modal');
-    expect(modal.props).toMatchObject({ visible: true, transparent: true });
-    expect(() => modal.props.onRequestClose()).not.toThrow();
+    const modal = () => hostAncestor(screen.getByLabelText('Loading'), 'Modal');
+    expect(modal().props).toMatchObject({ visible: true, transparent: true });
+    fireEvent(modal(), 'requestClose');
+    expect(modal().props.visible).toBe(true);
     expect(screen.getByLabelText('Loading').props.color).toBe('#95A5A6');
   });
 

@@ -2,3 +2,6 @@
 export interface ToastHandle {
   show(text: string, durationMs: number, onClosed?: () => void): void;
 }
+
+/** How long every toast of the app shows. */
+export const TOAST_MS = 2000;

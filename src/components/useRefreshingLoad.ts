@@ -1,7 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** Starts one load; `done` must be called when the load has ended in any way. */
-export type Load = (done: () => void) => void;
+import type { RequestOutcome } from '../api/types';
+import { onReconnect, onResume } from '../platform/resume';
+
+/** Starts one load; `done` must be called, with how it went, when the load has ended. */
+export type Load = (done: (outcome: RequestOutcome) => void) => void;
+
+export interface RefreshOptions {
+  /** Period of the repeating refresh timer; none without it. */
+  intervalMs?: number;
+  /** Reload at once when the vendor comes back to the app or the network comes back. */
+  reloadOnResume?: boolean;
+}
 
 export interface RefreshingLoad {
   /** Off until the first load has ended, successfully or not; never off again. */
@@ -10,6 +20,10 @@ export interface RefreshingLoad {
   refreshing: boolean;
   /** A pull or a timer tick: starts exactly one load, or nothing while refreshing. */
   refresh: () => void;
+  /** When the last load the server vouched for ended (Date.now() time); null before one. */
+  updatedAt: number | null;
+  /** On once any load has brought a reply, even a refusal; off while none ever reached us. */
+  replied: boolean;
 }
 
 /**
@@ -17,12 +31,20 @@ export interface RefreshingLoad {
  * per refresh request, none while a refresh is pending, and an optional repeating timer that
  * lives exactly as long as the screen. Each load's end turns the refreshing flag off and the
  * loaded flag on; a load that ends after the screen is gone changes nothing.
+ *
+ * With `reloadOnResume`, coming back to the app starts one load at once, unless any load (the
+ * first one included) is still in flight, and the timer starts its period again from there, so
+ * the comeback is not followed by a tick a moment later.
  */
-export function useRefreshingLoad(load: Load, intervalMs?: number): RefreshingLoad {
+export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): RefreshingLoad {
+  const { intervalMs, reloadOnResume = false } = options;
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [updatedAt, setUpdatedAt] = useState<number | null>(null);
+  const [replied, setReplied] = useState(false);
   // The flag is mirrored in a ref so that two requests in one tick cannot both start a load.
   const refreshingRef = useRef(false);
+  const inFlightRef = useRef(0);
   const mountedRef = useRef(true);
   const loadRef = useRef(load);
   // The latest load is kept for the timer and the pull without restarting either.
@@ -32,12 +54,17 @@ export function useRefreshingLoad(load: Load, intervalMs?: number): RefreshingLo
 
   const start = useCallback(() => {
     let ended = false;
-    loadRef.current(() => {
-      if (ended || !mountedRef.current) return;
+    inFlightRef.current += 1;
+    loadRef.current((outcome) => {
+      if (ended) return;
       ended = true;
+      inFlightRef.current -= 1;
+      if (!mountedRef.current) return;
       refreshingRef.current = false;
       setRefreshing(false);
       setLoaded(true);
+      if (outcome !== 'transport') setReplied(true);
+      if (outcome === 'ok') setUpdatedAt(Date.now());
     });
   }, []);
 
@@ -56,13 +83,32 @@ export function useRefreshingLoad(load: Load, intervalMs?: number): RefreshingLo
     };
   }, [start]);
 
-  useEffect(() => {
-    if (!intervalMs) return undefined;
-    const timer = setInterval(refresh, intervalMs);
-    return () => clearInterval(timer);
+  const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const startTimer = useCallback(() => {
+    clearInterval(timerRef.current);
+    timerRef.current = intervalMs ? setInterval(refresh, intervalMs) : undefined;
   }, [intervalMs, refresh]);
 
-  return { loaded, refreshing, refresh };
+  useEffect(() => {
+    startTimer();
+    return () => clearInterval(timerRef.current);
+  }, [startTimer]);
+
+  useEffect(() => {
+    if (!reloadOnResume) return undefined;
+    const comeBack = () => {
+      if (inFlightRef.current > 0 || !mountedRef.current) return;
+      startTimer();
+      refresh();
+    };
+    const unsubscribe = [onResume(comeBack), onReconnect(comeBack)];
+    return () => unsubscribe.forEach((off) => off());
+  }, [reloadOnResume, refresh, startTimer]);
+
+  return { loaded, refreshing, refresh, updatedAt, replied };
 }
 
 export const REFRESH_INTERVAL_MS = 30000;
+
+/** A list not refreshed for this long is shown as out of date: two reload times missed. */
+export const STALE_AFTER_MS = 2 * REFRESH_INTERVAL_MS;

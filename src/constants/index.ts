@@ -4,3 +4,9 @@ export { Language, lookupLanguage, type LanguageKey } from './language';
 export { glyphMap, isGlyphName, VELTO_FONT_FAMILY, type GlyphName } from './glyphMap';
 export { modernIonicon } from './ionicons';
 export { Spoken } from './spoken';
+export {
+  ANTDESIGN_FONT_FAMILY,
+  ANTDESIGN_GLYPHS,
+  IONICONS_FONT_FAMILY,
+  IONICONS_GLYPHS,
+} from './stockGlyphs';

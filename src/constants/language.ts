@@ -74,6 +74,16 @@ export const Language = Object.freeze({
   previous_month: 'Previous month',
   noNotifications: 'No notifications',
   logout: 'Logout',
+  updated_at: 'Updated',
+  not_updated_since: 'Not updated since',
+  check_connection: 'Check the connection.',
+  orders_not_loaded: 'Could not load the orders. Pull down to try again.',
+
+  // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
+  newOrder: 'New order',
+  newOrders: 'new orders',
+  newOrdersTitle: 'New orders',
+  silence: 'Silence',
 
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
@@ -137,6 +147,7 @@ export const Language = Object.freeze({
   extras: 'Extras',
   notInRange: 'This address is out of the delivery range.',
   selectYourCity: 'Select your city',
+  signedOutByPlatform: 'You were signed out. Sign in again to keep receiving orders.',
 });
 
 export type LanguageKey = keyof typeof Language;

@@ -55,10 +55,23 @@ function readIsoDateTime(text: string): Date | null {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
+/** The instant a server time stamp names; null when the text does not read as a date-time. */
+export function readTimestamp(createdAt: unknown): Date | null {
+  if (typeof createdAt !== 'string') return null;
+  const date = readIsoDateTime(createdAt);
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
 /** `created_at` in the configured format, in the device's local time; empty when unreadable. */
 export function formatTimestamp(createdAt: unknown): string {
-  if (typeof createdAt !== 'string') return '';
-  const date = readIsoDateTime(createdAt);
-  if (!date || Number.isNaN(date.getTime())) return '';
-  return dayjs(date).format(config.dateTimeFormat);
+  const date = readTimestamp(createdAt);
+  return date ? dayjs(date).format(config.dateTimeFormat) : '';
+}
+
+// The clock part of the configured date-time format: "2:07 pm".
+const CLOCK_FORMAT = 'h:mm a';
+
+/** A moment (milliseconds since the epoch) as the time of day in the device's local time. */
+export function formatClockTime(ms: number): string {
+  return dayjs(ms).format(CLOCK_FORMAT);
 }

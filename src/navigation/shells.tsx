@@ -21,11 +21,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
-import EarningsScreen from '../features/earnings/Earnings';
-import NotificationsScreen from '../features/notifications/Notifications';
-import OrderDetailsScreen from '../features/orders/OrderDetails';
-import OrdersScreen from '../features/orders/Orders';
-import ProfileScreen from '../features/profile/Profile';
+// Small and needed by the orders stack at once, so not loaded later with the screens.
+import { OrderChangesProvider } from '../features/orders/orderChanges';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -39,6 +36,13 @@ import type {
 import { setScreenTitle } from '../platform/documentTitle';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
+import {
+  EarningsScreen,
+  NotificationsScreen,
+  OrderDetailsScreen,
+  OrdersScreen,
+  ProfileScreen,
+} from './signedInScreens';
 import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../theme';
 
 interface HeaderSettings {
@@ -153,10 +157,18 @@ const LoginStackScreen = stackOf<LoginStackParamList>({
   Login: LoginScreen,
   Register: RegisterScreen,
 });
-const OrdersStackScreen = stackOf<OrdersStackParamList>({
+const OrdersStack = stackOf<OrdersStackParamList>({
   Orders: OrdersScreen,
   OrderDetails: OrderDetailsScreen,
 });
+// A status change made in the details reaches the list behind it through this channel.
+function OrdersStackScreen() {
+  return (
+    <OrderChangesProvider>
+      <OrdersStack />
+    </OrderChangesProvider>
+  );
+}
 const EarningsStackScreen = stackOf<EarningsStackParamList>({ Earnings: EarningsScreen });
 const NotificationsStackScreen = stackOf<NotificationsStackParamList>({
   Notifications: NotificationsScreen,

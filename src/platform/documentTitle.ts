@@ -1,7 +1,5 @@
-/**
- * The browser tab's title. Phones have no such title, so both calls do nothing here; the
- * browser build's twin is documentTitle.web.ts.
- */
+/** Phones have no window title: the browser build's title (documentTitle.web.ts) only. */
+
 export function setScreenTitle(_title: string | null): void {}
 
 export function setWaitingCount(_n: number): void {}

@@ -1,20 +1,20 @@
 /**
- * The browser tab's title: the number of new orders while any wait for the vendor, else the
- * screen shown, else the app's name alone. Two callers feed it (the navigation with the screen,
- * the orders alarm with the count), so each call keeps the other's part and redraws the whole.
+ * The browser tab's title, composed in one place from what two parts of the app know: the
+ * screen shown, and how many orders wait for the vendor. Waiting orders win, so a tab in the
+ * background tells the vendor there is something to answer.
  */
-import appJson from '../../app.json';
+import { Language } from '../constants';
 
-const APP_NAME = appJson.expo.name;
+const APP_NAME = 'nomvale';
 
 let screen: string | null = null;
 let waiting = 0;
 
-function apply(): void {
+function write(): void {
   if (typeof document === 'undefined') return;
   document.title =
     waiting > 0
-      ? `(${waiting}) New orders · ${APP_NAME}`
+      ? `(${waiting}) ${Language.newOrdersTitle} · ${APP_NAME}`
       : screen
         ? `${screen} · ${APP_NAME}`
         : APP_NAME;
@@ -22,10 +22,11 @@ function apply(): void {
 
 export function setScreenTitle(title: string | null): void {
   screen = title;
-  apply();
+  write();
 }
 
 export function setWaitingCount(n: number): void {
+  // Only a count of orders shows: anything else reads as none waiting.
   waiting = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  apply();
+  write();
 }

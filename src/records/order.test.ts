@@ -11,6 +11,8 @@ import {
   isDelivery,
   isPickedUp,
   listStatusName,
+  needsResponse,
+  newestFirst,
   orderTotal,
   parsePrice,
   priceAsSent,
@@ -222,5 +224,37 @@ describe('time stamps in the local zone', () => {
     [undefined],
   ])('%p shows nothing', (createdAt) => {
     expect(formatTimestamp(createdAt)).toBe('');
+  });
+});
+
+describe('orders waiting for the vendor', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'accept and reject offered',
+      { buttons: ['accepted_by_restaurant', 'rejected_by_restaurant'] },
+      true,
+    ],
+    ['only a reject offered', { buttons: ['rejected_by_restaurant'] }, true],
+    ['the driver forms of the answers', { buttons: ['accepted_by_driver'] }, true],
+    // Accepted elsewhere: the order moves on, but nobody has to answer it any more.
+    ['only "prepared" offered', { buttons: ['prepared'] }, false],
+    ['only an admin reject, which opens no dialog', { buttons: ['rejected_by_admin'] }, false],
+    ['waiting for the platform', { buttons: [], message: 'Waiting for approval' }, false],
+    ['buttons that are not texts', { buttons: [{ alias: 'accepted_by_restaurant' }] }, false],
+    ['no actions at all', undefined, false],
+  ])('%s: %p', (_what, actions, expected) => {
+    expect(needsResponse(order({ actions }))).toBe(expected);
+  });
+
+  it('puts the newest first by creation time, unreadable times last, ties in server order', () => {
+    const list = [
+      order({ id: 1, created_at: '2024-03-02 18:05:00' }),
+      order({ id: 2, created_at: 'yesterday' }),
+      // 23:10 UTC is 18:10 in New York: later than #1 though its text sorts earlier.
+      order({ id: 3, created_at: '2024-03-02T23:10:00Z' }),
+      order({ id: 4, created_at: '2024-03-02 18:05:00' }),
+      order({ id: 5 }),
+    ];
+    expect(newestFirst(list).map((o) => o.id)).toEqual([3, 1, 4, 2, 5]);
   });
 });

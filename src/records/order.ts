@@ -7,6 +7,7 @@
  */
 import type { Order, ServerRecord } from '../api/types';
 import config from '../config/config';
+import { readTimestamp } from '../lib/date';
 import {
   fieldText,
   isDecimalText,
@@ -133,4 +134,34 @@ export function actionButtons(order: Order): string[] {
   const actions = member(order, 'actions');
   if (!isRecord(actions) || !Array.isArray(actions.buttons)) return [];
   return actions.buttons.filter((b): b is string => typeof b === 'string');
+}
+
+/** The vendor's answers to an order: the aliases the accept and the reject dialogs open for. */
+export const ACCEPT_ALIASES: readonly string[] = ['accepted_by_driver', 'accepted_by_restaurant'];
+export const REJECT_ALIASES: readonly string[] = ['rejected_by_driver', 'rejected_by_restaurant'];
+
+/**
+ * An order waits for the vendor while its buttons offer an accept or a reject. Any button would
+ * be too wide: an order accepted on another device still offers "prepared", and the alarm must
+ * stop once the order has been answered anywhere; an admin-only alias opens no dialog here.
+ */
+export function needsResponse(order: Order): boolean {
+  return actionButtons(order).some(
+    (alias) => ACCEPT_ALIASES.includes(alias) || REJECT_ALIASES.includes(alias),
+  );
+}
+
+function createdMs(order: Order): number {
+  return readTimestamp(member(order, 'created_at'))?.getTime() ?? -Infinity;
+}
+
+/**
+ * Newest first by `created_at`; an unreadable time stamp sorts last, and equal times keep the
+ * server's order, so the result never depends on how the engine sorts.
+ */
+export function newestFirst(orders: readonly Order[]): Order[] {
+  return orders
+    .map((order, index) => ({ order, index, ms: createdMs(order) }))
+    .sort((a, b) => (a.ms === b.ms ? a.index - b.index : b.ms > a.ms ? 1 : -1))
+    .map(({ order }) => order);
 }

@@ -10,3 +10,13 @@ export function useSession(): SessionOps {
   if (!ops) throw new Error('useSession must be used inside the session flow');
   return ops;
 }
+
+/**
+ * Whether the last session ended because the platform refused its token (rather than by
+ * Logout): the Login screen then says so, once, until the next sign-in.
+ */
+export const SignedOutByPlatformContext = createContext(false);
+
+export function useSignedOutByPlatform(): boolean {
+  return useContext(SignedOutByPlatformContext);
+}

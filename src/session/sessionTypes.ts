@@ -5,6 +5,12 @@ export interface SignInRequest {
   password: string;
   toastok: ToastHandle;
   toasterror: ToastHandle;
+  /**
+   * Runs once when this sign-in is over: refused, lost in transport, answered with an error
+   * toast, not stored, superseded by a later session operation, or signed in. The screen keeps
+   * its button busy until then.
+   */
+  ended?: () => void;
 }
 
 export interface SignUpRequest {
@@ -14,6 +20,8 @@ export interface SignUpRequest {
   phone: string;
   toastok: ToastHandle;
   toasterror: ToastHandle;
+  /** Runs once when this registration is over, whichever way; see SignInRequest. */
+  ended?: () => void;
 }
 
 /** Published once by the session flow and never replaced. None returns a value. */

@@ -24,4 +24,7 @@ const secureBackend: KvBackend = {
 
 const SECRET_KEYS = new Set(['token', 'user']);
 
+/** The keychain keeps its items when the app is deleted; the next installation must not use them. */
+export const SECRETS_OUTLIVE_THE_APP = true;
+
 export const kv = createKv((key) => (SECRET_KEYS.has(key) ? secureBackend : asyncStorageBackend));

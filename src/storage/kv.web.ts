@@ -8,4 +8,7 @@ import { createKv } from './kvQueue';
 
 export { createKv, type Kv, type KvBackend } from './kvQueue';
 
+/** The page's storage goes with the site's data as a whole: nothing outlives the rest. */
+export const SECRETS_OUTLIVE_THE_APP = false;
+
 export const kv = createKv(() => asyncStorageBackend);

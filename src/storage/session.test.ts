@@ -1,19 +1,41 @@
 import { eventually, settleAWhile } from '../test/eventually';
 import { memoryBackend, type Op } from '../test/memoryBackend';
 import { createKv } from './kvQueue';
-import { createSessionStore } from './session';
+import { createSessionStore, INSTALLED, SIGN_OUT_PENDING } from './session';
 
 function settle<T>(start: (cb: (v: T) => void) => void): Promise<T> {
   return new Promise((resolve) => start(resolve));
 }
 
-/** A store split like the phone build's: secret keys slow, "settings" fast. */
-function splitStore(failOn?: (op: Op, key: string) => boolean, initial?: Record<string, string>) {
+const isSecret = (key: string) => key === 'token' || key === 'user';
+
+/** A store split like the phone build's: the secret keys slow, every other key fast. */
+function splitStore(
+  failOn?: (op: Op, key: string) => boolean,
+  initial: Record<string, string> = {},
+) {
   const journal: string[] = [];
-  const secure = memoryBackend({ journal, delayMs: 15, failOn, initial });
-  const plain = memoryBackend({ journal, delayMs: 0, failOn, initial });
-  const kv = createKv((key) => (key === 'settings' ? plain.backend : secure.backend));
-  return { kv, journal, secure: secure.data, plain: plain.data, session: createSessionStore(kv) };
+  const entries = Object.entries(initial);
+  const secure = memoryBackend({
+    journal,
+    delayMs: 15,
+    failOn,
+    initial: Object.fromEntries(entries.filter(([key]) => isSecret(key))),
+  });
+  const plain = memoryBackend({
+    journal,
+    delayMs: 0,
+    failOn,
+    initial: Object.fromEntries(entries.filter(([key]) => !isSecret(key))),
+  });
+  const kv = createKv((key) => (isSecret(key) ? secure.backend : plain.backend));
+  return {
+    kv,
+    journal,
+    secure: secure.data,
+    plain: plain.data,
+    session: createSessionStore(kv, { secretsOutliveTheApp: false }),
+  };
 }
 
 describe('the ordered store', () => {
@@ -78,48 +100,143 @@ describe('setLoggedInUser', () => {
   it.each([
     ['the token write', 'token', {}],
     ['the user write', 'user', { token: 'tok-1' }],
-  ])('stops at a failure of %s without completing', async (_what, failing, left) => {
+  ])('stops at a failure of %s and reports it', async (_what, failing, left) => {
     const { session, secure, journal } = splitStore((op, key) => op === 'set' && key === failing);
-    const done = jest.fn();
-    session.setLoggedInUser({ token: 'tok-1' }, done);
-    await eventually(() =>
-      expect(journal.filter((l) => l.startsWith('set'))).toEqual(
-        failing === 'token' ? ['set token'] : ['set token', 'set user'],
-      ),
+    expect(await settle<boolean>((cb) => session.setLoggedInUser({ token: 'tok-1' }, cb))).toBe(
+      false,
     );
     await settleAWhile();
-    expect(done).not.toHaveBeenCalled();
     expect(Object.fromEntries(secure)).toEqual(left);
-    expect(journal).toHaveLength(failing === 'token' ? 1 : 2);
+    expect(journal).toEqual(failing === 'token' ? ['set token'] : ['set token', 'set user']);
   });
 
   it('stores nothing from a reply without a token text', async () => {
     const { session, journal } = splitStore();
-    const done = jest.fn();
-    session.setLoggedInUser({ status: true, id: 1 }, done);
-    await settleAWhile();
-    expect(done).not.toHaveBeenCalled();
+    expect(
+      await settle<boolean>((cb) => session.setLoggedInUser({ status: true, id: 1 }, cb)),
+    ).toBe(false);
     expect(journal).toEqual([]);
+  });
+
+  it('forgets an unfinished sign-out only once the new session is stored', async () => {
+    const { session, journal, plain } = splitStore(undefined, { [SIGN_OUT_PENDING]: '1' });
+    expect(await settle<boolean>((cb) => session.setLoggedInUser({ token: 't' }, cb))).toBe(true);
+    await eventually(() => expect(plain.has(SIGN_OUT_PENDING)).toBe(false));
+    expect(journal).toEqual(['set token', 'set user', `remove ${SIGN_OUT_PENDING}`]);
   });
 });
 
 describe('logout', () => {
-  const initial = { token: 't', user: '{"id":1}', settings: '{"a":1}' };
+  const opened = '[1009]';
+  const initial = { token: 't', user: '{"id":1}', openedOrders: opened, settings: '{"a":1}' };
 
   it.each([
     ['nothing fails', undefined, true, {}],
-    ['removing "token" fails', 'token', false, { token: 't', user: '{"id":1}' }],
-    ['removing "user" fails', 'user', false, { user: '{"id":1}' }],
+    [
+      'removing "token" fails',
+      'token',
+      false,
+      { token: 't', user: '{"id":1}', openedOrders: opened },
+    ],
+    ['removing "user" fails', 'user', false, { user: '{"id":1}', openedOrders: opened }],
+    ['removing the opened orders fails', 'openedOrders', false, { openedOrders: opened }],
   ])('when %s', async (_what, failing, ok, left) => {
     const { session, secure, plain } = splitStore(
       (op, key) => op === 'remove' && key === failing,
       initial,
     );
     expect(await settle<boolean>((cb) => session.logout(cb))).toBe(ok);
-    expect(Object.fromEntries(secure)).toMatchObject(left);
-    expect(secure.has('token')).toBe('token' in left);
-    expect(secure.has('user')).toBe('user' in left);
+    const kept: Record<string, string> = {
+      ...Object.fromEntries(secure),
+      ...Object.fromEntries(plain),
+    };
+    expect(kept).toMatchObject(left);
+    for (const key of ['token', 'user', 'openedOrders']) expect(key in kept).toBe(key in left);
     expect(plain.get('settings')).toBe('{"a":1}');
+    // A removal that failed is remembered for the next start.
+    expect(plain.has(SIGN_OUT_PENDING)).toBe(!ok);
+  });
+});
+
+describe('the start step', () => {
+  const restore = (s: ReturnType<typeof splitStore>) =>
+    settle<string | null>((cb) => s.session.restoreToken(cb));
+
+  it('finishes an unfinished sign-out before reading the token, and restores nothing', async () => {
+    const s = splitStore(undefined, { token: 'old', user: '{}', [SIGN_OUT_PENDING]: '1' });
+    expect(await restore(s)).toBeNull();
+    expect(s.journal).toEqual([
+      `get ${SIGN_OUT_PENDING}`,
+      'remove token',
+      'remove user',
+      'remove openedOrders',
+      `remove ${SIGN_OUT_PENDING}`,
+    ]);
+    expect([...s.secure.keys(), ...s.plain.keys()]).toEqual([]);
+  });
+
+  it('stays signed out, keeping the marker, when the removal fails again', async () => {
+    const s = splitStore((op) => op === 'remove', { token: 'old', [SIGN_OUT_PENDING]: '1' });
+    expect(await restore(s)).toBeNull();
+    expect(s.journal).not.toContain('get token');
+    expect(s.plain.has(SIGN_OUT_PENDING)).toBe(true);
+  });
+
+  it('restores the token when no sign-out is pending', async () => {
+    const s = splitStore(undefined, { token: 'tok' });
+    expect(await restore(s)).toBe('tok');
+  });
+
+  it('signs out a start whose first read fails', async () => {
+    const s = splitStore((op) => op === 'get', { token: 'tok' });
+    expect(await restore(s)).toBeNull();
+  });
+});
+
+describe('the first start of an installation (keychain outlives the app)', () => {
+  function installed(stored: Record<string, string>, failOn?: (op: Op, key: string) => boolean) {
+    const journal: string[] = [];
+    const mem = memoryBackend({ journal, initial: stored, failOn });
+    const session = createSessionStore(
+      createKv(() => mem.backend),
+      { secretsOutliveTheApp: true },
+    );
+    return { session, journal, data: mem.data };
+  }
+  const restore = (s: ReturnType<typeof installed>) =>
+    settle<string | null>((cb) => s.session.restoreToken(cb));
+
+  it("clears an earlier installation's session before the read, restoring nothing", async () => {
+    const s = installed({ token: 'from-before', user: '{"id":9}' });
+    expect(await restore(s)).toBeNull();
+    expect(s.journal.slice(0, 6)).toEqual([
+      `get ${INSTALLED}`,
+      'get settings',
+      'remove token',
+      'remove user',
+      'remove openedOrders',
+      `set ${INSTALLED}`,
+    ]);
+    expect([...s.data.keys()]).toEqual([INSTALLED]);
+  });
+
+  it('keeps the session of an update from a version that wrote no marker', async () => {
+    const s = installed({ token: 'tok', settings: '{"a":1}' });
+    expect(await restore(s)).toBe('tok');
+    expect(s.journal).not.toContain('remove token');
+    expect(s.data.get(INSTALLED)).toBe('1');
+  });
+
+  it('keeps the session at later starts', async () => {
+    const s = installed({ token: 'tok', [INSTALLED]: '1' });
+    expect(await restore(s)).toBe('tok');
+    expect(s.journal).not.toContain('remove token');
+  });
+
+  it('restores nothing, and tries again next time, when clearing fails', async () => {
+    const s = installed({ token: 'from-before' }, (op) => op === 'remove');
+    expect(await restore(s)).toBeNull();
+    expect(s.data.has(INSTALLED)).toBe(false);
   });
 });
 

@@ -6,9 +6,10 @@
  */
 import { act } from '@testing-library/react-native';
 
-import type { Backend, Ended, JsonValue } from '../api/types';
+import type { Backend, Ended, JsonValue, OrderId } from '../api/types';
 
-export type Op = keyof Backend;
+/** The backend's request operations (everything but the refusal listener). */
+export type Op = Exclude<keyof Backend, 'onTokenRefused'>;
 
 export interface PendingCall {
   op: Op;
@@ -20,7 +21,7 @@ export interface PendingCall {
 }
 
 export interface StatusCall extends PendingCall {
-  id: number;
+  id: OrderId;
   alias: string;
   comment: string;
 }
@@ -43,6 +44,7 @@ export interface FakeBackendOptions {
 
 export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendOptions = {}) {
   const calls: PendingCall[] = [];
+  const refusalListeners = new Set<(token: string | null) => void>();
   const orderCalls: PendingCall[] = [];
   const statusCalls: StatusCall[] = [];
 
@@ -52,7 +54,7 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
     onCall?.(call);
     if (answerAtOnce) {
       call.success(EMPTY_ANSWER[call.op]);
-      call.ended?.();
+      call.ended?.('ok');
     }
   }
 
@@ -72,6 +74,10 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
         { op: 'updateOrderStatus', args: [id, alias, comment], id, alias, comment, success, ended },
         statusCalls,
       ),
+    onTokenRefused(listener) {
+      refusalListeners.add(listener);
+      return () => void refusalListeners.delete(listener);
+    },
   };
 
   return {
@@ -82,6 +88,12 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
     /** The status changes, in the order made. */
     statusCalls,
     count: (op: Op) => calls.filter((c) => c.op === op).length,
+    /** What the request layer does on a 401: tells the listeners which token was refused. */
+    refuseToken(token: string | null): void {
+      act(() => {
+        for (const listener of [...refusalListeners]) listener(token);
+      });
+    },
     /** A call by index, negative from the end. */
     call(index: number): PendingCall {
       const found = index < 0 ? calls[calls.length + index] : calls[index];
@@ -104,7 +116,7 @@ export function succeed(call: PendingCall | undefined, payload: unknown): void {
   const c = held(call);
   act(() => {
     c.success(payload as JsonValue);
-    c.ended?.();
+    c.ended?.('ok');
   });
 }
 
@@ -113,12 +125,12 @@ export function refuse(call: PendingCall | undefined, message: string): void {
   const c = held(call);
   act(() => {
     c.failure?.(message);
-    c.ended?.();
+    c.ended?.('failed');
   });
 }
 
 /** The request failed in transport: no callback but the end. */
 export function drop(call: PendingCall | undefined): void {
   const c = held(call);
-  act(() => c.ended?.());
+  act(() => c.ended?.('transport'));
 }

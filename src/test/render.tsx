@@ -15,7 +15,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackendProvider } from '../api/BackendContext';
 import type { Backend } from '../api/types';
 import { LoggedOutShell } from '../navigation/shells';
-import { SessionContext } from '../session/SessionContext';
+import { SessionContext, SignedOutByPlatformContext } from '../session/SessionContext';
 import type { SessionOps, SignInRequest, SignUpRequest } from '../session/sessionTypes';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { createFakeBackend } from './fakeBackend';
@@ -24,6 +24,8 @@ export interface ProviderOptions {
   backend?: Backend;
   session?: SessionOps;
   navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** As the session flow tells Login after the platform refused the token. */
+  signedOutByPlatform?: boolean;
 }
 
 /** Session operations that only record their requests. */
@@ -42,17 +44,24 @@ export function fakeSession() {
 /** Renders the element inside the providers; `rerender` keeps them. */
 export function renderWithProviders(
   ui: ReactElement,
-  { backend = createFakeBackend().backend, session, navigation }: ProviderOptions = {},
+  {
+    backend = createFakeBackend().backend,
+    session,
+    navigation,
+    signedOutByPlatform = false,
+  }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     let tree = (
       <ThemeProvider theme={veltoTheme}>
         <BackendProvider backend={backend}>
-          {session ? (
-            <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-          ) : (
-            children
-          )}
+          <SignedOutByPlatformContext.Provider value={signedOutByPlatform}>
+            {session ? (
+              <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+            ) : (
+              children
+            )}
+          </SignedOutByPlatformContext.Provider>
         </BackendProvider>
       </ThemeProvider>
     );
@@ -68,10 +77,20 @@ export async function renderShell(
   {
     backend = createFakeBackend({ answerAtOnce: true }).backend,
     session = fakeSession(),
-  }: { backend?: Backend; session?: ReturnType<typeof fakeSession> } = {},
+    signedOutByPlatform,
+  }: {
+    backend?: Backend;
+    session?: ReturnType<typeof fakeSession>;
+    signedOutByPlatform?: boolean;
+  } = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const utils = renderWithProviders(<Shell />, { backend, session: session.ops, navigation });
+  const utils = renderWithProviders(<Shell />, {
+    backend,
+    session: session.ops,
+    navigation,
+    signedOutByPlatform,
+  });
   // Let the icons' font loads and the first screens' loads settle before the test looks.
   await act(async () => {});
   return { ...utils, navigation, backend, session };

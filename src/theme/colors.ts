@@ -62,6 +62,12 @@ export const SHADES = Object.freeze({
   CANCEL_BUTTON: '#eeeeee',
   CANCEL_LABEL: '#333333',
   CONFIRM_BUTTON: '#4CB748',
+  /**
+   * The new-order banner: the theme's warning orange, so it reads as "act now", with the
+   * default dark blue on it (white on this orange is too faint to read at a glance).
+   */
+  ATTENTION: COLORS.WARNING,
+  ATTENTION_TEXT: COLORS.DEFAULT,
 });
 
 /** The theme handed to the component kit's theme scope at start-up. */

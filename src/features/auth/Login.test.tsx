@@ -7,6 +7,7 @@ import { renderLoggedOutShell } from '../../test/render';
 import { passwordResetUrl } from './Login';
 
 const hidden = { includeHiddenElements: true } as const;
+const SIGNED_OUT = 'You were signed out. Sign in again to keep receiving orders.';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -19,14 +20,13 @@ function field(placeholder: string) {
 }
 
 describe('Login', () => {
-  it('hands the typed texts, untouched, and its two toasts to signIn on each press', async () => {
+  it('hands the typed texts, untouched, and its two toasts to signIn', async () => {
     const { session } = await renderLoggedOutShell();
     fireEvent.changeText(field('Email'), ' Demo@Nomvale.test ');
     fireEvent.changeText(field('Password'), 'pass word');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
-    expect(session.signIns).toHaveLength(2);
+    expect(session.signIns).toHaveLength(1);
     expect(session.signIns[0]).toMatchObject({
       email: ' Demo@Nomvale.test ',
       password: 'pass word',
@@ -44,6 +44,37 @@ describe('Login', () => {
     expect(session.signIns[0]).toMatchObject({ email: 'a@b.test', password: 'secret' });
     expect(field('Email').props.returnKeyType).toBe('next');
     expect(field('Password').props.returnKeyType).toBe('go');
+  });
+
+  it.each([
+    ['Login', 'signIns'],
+    ['Register', 'signUps'],
+  ] as const)('%s takes one press at a time, busy until its operation ends', async (name, list) => {
+    const { session } = await renderLoggedOutShell();
+    if (name === 'Register') fireEvent.press(screen.getByText('Register'));
+    const submit = () => screen.getByRole('button', { name, ...hidden });
+    const pressed = submit();
+    // Two taps before the screen draws again, then one on the busy button.
+    act(() => {
+      fireEvent.press(pressed);
+      fireEvent.press(pressed);
+    });
+    fireEvent.press(submit());
+    expect(session[list]).toHaveLength(1);
+    expect(submit()).toBeBusy();
+
+    act(() => session[list][0]!.ended?.());
+    expect(submit()).not.toBeBusy();
+    fireEvent.press(submit());
+    expect(session[list]).toHaveLength(2);
+  });
+
+  it('says why when the platform ended the session, and only then', async () => {
+    await renderLoggedOutShell();
+    expect(screen.queryByText(SIGNED_OUT)).toBeNull();
+    screen.unmount();
+    await renderLoggedOutShell({ signedOutByPlatform: true });
+    expect(screen.getByText(SIGNED_OUT)).toBeOnTheScreen();
   });
 
   it('sends empty texts when nothing was typed', async () => {
@@ -140,10 +171,13 @@ describe('Register', () => {
     fireEvent.changeText(field('Password'), 'pw');
     expect(field('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    // Enter in the last field registers as the button does; Enter in another one does not.
+    // Enter in the last field registers as the button does, but not while the button is busy;
+    // Enter in another field never does.
+    fireEvent(field('Password'), 'submitEditing');
+    expect(session.signUps).toHaveLength(1);
+    act(() => session.signUps[0]!.ended?.());
     fireEvent(field('Phone'), 'submitEditing');
     fireEvent(field('Password'), 'submitEditing');
-
     expect(session.signUps).toHaveLength(2);
     expect(session.signUps[1]).toMatchObject({ name: 'Ana', password: 'pw' });
     const request = session.signUps[0]!;

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { Block, Text } from '../../components/kit';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import config from '../../config/config';
 import { Language } from '../../constants';
 import { describeError } from '../../lib/errors';
 import { log } from '../../platform/log';
 import type { LoginScreenProps } from '../../routes/types';
-import { useSession } from '../../session/SessionContext';
+import { useSession, useSignedOutByPlatform } from '../../session/SessionContext';
 import { COLORS } from '../../theme';
 import { SignInCard } from './SignInCard';
 import { CredentialFields, SubmitButton } from './SignInFields';
@@ -20,7 +21,9 @@ export function passwordResetUrl(domain: string): string {
 
 export default function LoginScreen({ navigation }: LoginScreenProps) {
   const { signIn } = useSession();
+  const signedOutByPlatform = useSignedOutByPlatform();
   const { toasts, pair } = useToastPair();
+  const { busy, run } = useOneAtATime();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -32,6 +35,11 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <SignInCard toasts={toasts}>
+      {signedOutByPlatform ? (
+        <Text color={COLORS.ERROR} size={14} center style={styles.notice} accessibilityRole="alert">
+          {Language.signedOutByPlatform}
+        </Text>
+      ) : null}
       <CredentialFields
         email={email}
         onEmail={setEmail}
@@ -61,7 +69,8 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
       <Block middle>
         <SubmitButton
           label={Language.login}
-          onPress={() => signIn({ email, password, ...pair() })}
+          busy={busy}
+          onPress={() => run((ended) => signIn({ email, password, ...pair(), ended }))}
         />
       </Block>
     </SignInCard>
@@ -72,4 +81,5 @@ const styles = StyleSheet.create({
   links: { marginTop: 8, marginBottom: 24 },
   // A full touch target around each link; the negative margins keep the row where it was.
   link: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 4, marginHorizontal: -4 },
+  notice: { marginBottom: 16 },
 });

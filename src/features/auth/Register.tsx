@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { Language } from '../../constants';
 import type { RegisterScreenProps } from '../../routes/types';
 import { useSession } from '../../session/SessionContext';
@@ -11,6 +12,7 @@ import { useToastPair } from './useToastPair';
 export default function RegisterScreen(_props: RegisterScreenProps) {
   const { signUp } = useSession();
   const { toasts, pair } = useToastPair();
+  const { busy, run } = useOneAtATime();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -28,7 +30,8 @@ export default function RegisterScreen(_props: RegisterScreenProps) {
       />
       <SubmitButton
         label={Language.register}
-        onPress={() => signUp({ name, email, password, phone, ...pair() })}
+        busy={busy}
+        onPress={() => run((ended) => signUp({ name, email, password, phone, ...pair(), ended }))}
       />
     </SignInCard>
   );

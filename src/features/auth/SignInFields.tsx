@@ -1,6 +1,6 @@
 /** The pieces of the sign-in and sign-up forms: icon fields and the submit button. */
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
 import { Block, Text, type TextEntry } from '../../components/kit';
@@ -80,19 +80,43 @@ export function CredentialFields({
   );
 }
 
-/** The form's wide primary button; Enter in the form's last field presses it too. */
-export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
+/**
+ * The form's wide primary button; Enter in the form's last field presses it too. While `busy`
+ * (its request is in flight) it takes no press, from the button or from Enter, and shows a
+ * spinner in place of its label, keeping the label as its accessible name.
+ */
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   const form = useSignInForm();
   useEffect(() => {
     if (!form) return undefined;
-    form.setPress(onPress);
+    form.setPress(busy ? null : onPress);
     return () => form.setPress(null);
-  }, [form, onPress]);
+  }, [form, onPress, busy]);
   return (
-    <Button color="primary" style={styles.button} onPress={onPress} testID="submit">
-      <Text bold size={14} color={COLORS.WHITE}>
-        {label}
-      </Text>
+    <Button
+      color="primary"
+      style={styles.button}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      testID="submit"
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.WHITE} testID="submit-busy" />
+      ) : (
+        <Text bold size={14} color={COLORS.WHITE}>
+          {label}
+        </Text>
+      )}
     </Button>
   );
 }

@@ -158,4 +158,27 @@ describe('Earnings screen', () => {
     expect(() => refuse(fake.call(1), 'late')).not.toThrow();
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it('keeps figures through one missed reload and hides them after two, with a warning', () => {
+    jest.setSystemTime(new Date('2024-03-02T14:07:00-05:00'));
+    const { fake } = setup();
+    succeed(fake.call(0), SUMMARY);
+    expect(screen.getByText('Updated 2:07 pm')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    drop(fake.call(1));
+    expect(screen.getByText('TODAY')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    drop(fake.call(2));
+    expect(screen.queryByText('TODAY')).toBeNull();
+    expect(screen.queryByText(/^Hi /)).toBeNull();
+    expect(screen.getByText('Not updated since 2:07 pm. Check the connection.')).toHaveStyle({
+      color: COLORS.ERROR,
+    });
+
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    succeed(fake.call(3), SUMMARY);
+    expect(screen.getByText('TODAY')).toBeOnTheScreen();
+    expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+  });
 });

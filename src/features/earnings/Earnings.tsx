@@ -5,9 +5,11 @@ import { useBackend } from '../../api/BackendContext';
 import { asEarningsSummary } from '../../api/records';
 import type { EarningsSummary } from '../../api/types';
 import { Block, Text, columnStyle } from '../../components/kit';
+import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { LoadingIndicator } from '../../components/overlays';
 import {
   REFRESH_INTERVAL_MS,
+  STALE_AFTER_MS,
   useRefreshingLoad,
   type Load,
 } from '../../components/useRefreshingLoad';
@@ -43,11 +45,18 @@ export default function EarningsScreen() {
     },
     [backend],
   );
-  const { loaded, refreshing, refresh } = useRefreshingLoad(load, REFRESH_INTERVAL_MS);
+  const { loaded, refreshing, refresh, updatedAt } = useRefreshingLoad(load, {
+    intervalMs: REFRESH_INTERVAL_MS,
+    reloadOnResume: true,
+  });
+  // Figures that could not be refreshed for two reload times are no longer shown as current.
+  const stale = useStale(updatedAt, STALE_AFTER_MS);
+  const shown = stale ? null : record;
 
-  const today = record ? member(record, 'today') : undefined;
+  const today = shown ? member(shown, 'today') : undefined;
   return (
     <Block flex>
+      <FreshnessLine updatedAt={updatedAt} stale={stale} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
@@ -56,10 +65,10 @@ export default function EarningsScreen() {
         tabIndex={0}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {record ? (
+        {shown ? (
           <>
             <Text h3 bold style={styles.greeting}>
-              {`${Language.hi} ${fieldText(record.user)}!`}
+              {`${Language.hi} ${fieldText(shown.user)}!`}
             </Text>
             <Text muted style={styles.summary} testID="earnings-summary">
               {`${Language.today_you_have_made} ${amountText(member(today, 'earning'))}${config.currencySign} ${Language.by_doing} ${countText(member(today, 'orders'))} ${Language.orders}`}
@@ -67,7 +76,7 @@ export default function EarningsScreen() {
             {CARDS.map((card) => (
               <EarningsCard
                 key={card.period}
-                period={member(record, card.period)}
+                period={member(shown, card.period)}
                 title={card.title}
                 color={card.color}
                 testID={`earnings-card-${card.period}`}

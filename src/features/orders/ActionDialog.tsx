@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, type ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
 import { Block, KitButton, Text } from '../../components/kit';
 import { FancyAlert } from '../../components/overlays';
+import { Ionicons } from '../../components/stockIcons';
 import { Language, modernIonicon } from '../../constants';
 import { COLORS, SHADES } from '../../theme';
 
@@ -20,6 +20,8 @@ export interface ActionDialogProps {
   button: string;
   closeAction: () => void;
   action: () => void;
+  /** While the confirmed action is in flight: the confirm button takes no press and says so. */
+  busy?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export default function ActionDialog({
   button,
   closeAction,
   action,
+  busy = false,
 }: ActionDialogProps) {
   const iconName = modernIonicon(Platform.OS === 'ios' ? icon_ios : icon_android) as IoniconName;
   const titleId = useId();
@@ -70,12 +73,15 @@ export default function ActionDialog({
         <KitButton
           color={SHADES.CONFIRM_BUTTON}
           shadowless
-          style={styles.button}
+          style={[styles.button, busy && styles.busy]}
           textStyle={styles.confirmLabel}
           testID="dialog-confirm"
           onPress={action}
+          disabled={busy}
+          accessibilityLabel={button}
+          accessibilityState={{ busy, disabled: busy }}
         >
-          {button}
+          {busy ? <ActivityIndicator color={COLORS.WHITE} testID="confirm-busy" /> : button}
         </KitButton>
       </Block>
     </FancyAlert>
@@ -91,4 +97,5 @@ const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
   cancelLabel: { color: SHADES.CANCEL_LABEL },
   confirmLabel: { color: COLORS.WHITE },
+  busy: { opacity: 0.7 },
 });

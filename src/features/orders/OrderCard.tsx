@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Block, Text, cardStyle } from '../../components/kit';
 import { Language, Spoken } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
-import { numberText, fieldText, member } from '../../lib/record';
+import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
 
 export interface OrderCardProps {
@@ -16,7 +17,7 @@ export interface OrderCardProps {
 
 /** One order in the list: number and restaurant, created time, current status, total. */
 export function OrderCardView({ order, onPress }: OrderCardProps) {
-  const number = numberText(order.id);
+  const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
   const status = `${Language.status}: ${listStatusName(order)}`;

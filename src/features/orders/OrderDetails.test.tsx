@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
+import { asOrder, orderIdText } from '../../api/records';
 import type { JsonValue, Order } from '../../api/types';
 import type { OrderDetailsScreenProps } from '../../routes/types';
 import { createFakeBackend, drop, succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
+import { hostAncestor } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import { COLORS } from '../../theme';
 import OrderDetailsScreen from './OrderDetails';
 
@@ -185,18 +188,81 @@ describe('Order details actions', () => {
     expect(screen.getByText('Order number: #1024')).toBeOnTheScreen();
   });
 
-  it('lets the last success decide, even one arriving after Cancel', () => {
+  it('takes one Confirm at a time and shows it busy until the change ends', () => {
+    const { statusCalls } = renderDetails(deliveryOrder());
+    fireEvent.press(screen.getByText('REJECT'));
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    // Two taps before the screen has drawn again, then one on the busy button.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(statusCalls).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeBusy();
+    expect(screen.getByText('Reject order')).toBeOnTheScreen();
+
+    // Lost in transport: the dialog stays, and the vendor may confirm again.
+    drop(statusCalls[0]);
+    expect(screen.getByRole('button', { name: 'Confirm' })).not.toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(statusCalls).toHaveLength(2);
+  });
+
+  it('lets a success arriving after Cancel replace the order and close any dialog', () => {
     const { statusCalls } = renderDetails(deliveryOrder());
     fireEvent.press(screen.getByText('ACCEPT'));
     fireEvent.press(screen.getByText('Confirm'));
-    fireEvent.press(screen.getByText('Confirm'));
-    expect(statusCalls).toHaveLength(2);
     fireEvent.press(screen.getByText('Cancel'));
-    succeed(statusCalls[1], [accepted]);
+    fireEvent.press(screen.getByText('REJECT'));
+    expect(screen.getByText('Reject order')).toBeOnTheScreen();
+    succeed(statusCalls[0], [accepted]);
     expect(screen.getByText('PREPARED')).toBeOnTheScreen();
-    succeed(statusCalls[0], [deliveryOrder({ actions: { buttons: ['delivered'] } })]);
-    expect(screen.getByText('DELIVERED')).toBeOnTheScreen();
+    expect(screen.queryByText('Reject order')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['another order', [deliveryOrder({ id: 999, actions: { buttons: ['delivered'] } })]],
+    ['a first element without an id, even with this order next', [{}, accepted]],
+    ['the same number as text', [{ ...accepted, id: '1024 ' }]],
+  ])('keeps the shown order when the reply leads with %s', (_name, payload) => {
+    const { statusCalls } = renderDetails(deliveryOrder());
+    fireEvent.press(screen.getByText('ACCEPT'));
+    fireEvent.press(screen.getByText('Confirm'));
+    succeed(statusCalls[0], payload);
     expect(screen.queryByText('Accept order')).toBeNull();
+    expect(screen.getByText('Order number: #1024')).toBeOnTheScreen();
+    // The next action still goes out for the order on display.
+    fireEvent.press(screen.getByText('REJECT'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(statusCalls.map((c) => c.id)).toEqual([1024, 1024]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a 16-digit number', '1234567890123456', '1234567890123456'],
+    ['a number past the safe integers, as parsed', '12345678901234567890', '12345678901234567000'],
+    ['a text of digits', '"98765432109876543210"', '98765432109876543210'],
+    ['a text of another form', '"A-17"', 'A-17'],
+  ])('shows and acts on %s exactly', (_name, json, text) => {
+    const order = asOrder(JSON.parse(`{"id":${json}}`));
+    const { statusCalls } = renderDetails({ ...deliveryOrder(), id: order!.id });
+    expect(screen.getByText(`Order number: #${text}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('ACCEPT'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(orderIdText(statusCalls[0]?.id)).toBe(text);
+  });
+
+  it("leaves an open dialog open on Android's back button, sending nothing", () => {
+    const { statusCalls } = renderDetails(deliveryOrder());
+    fireEvent.press(screen.getByText('ACCEPT'));
+    const modal = () => hostAncestor(screen.getByText('Accept order'), 'Modal');
+    // What the platform does with the back button while a modal is up.
+    fireEvent(modal(), 'requestClose');
+    fireEvent(modal(), 'requestClose');
+    expect(modal().props.visible).toBe(true);
+    expect(statusCalls).toHaveLength(0);
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(statusCalls).toHaveLength(1);
   });
 
   it('opens no dialog for an alias without one', () => {
@@ -206,11 +272,15 @@ describe('Order details actions', () => {
   });
 
   it('ignores a reply after the screen is gone', () => {
+    const updates = watchStateUpdates();
     const { statusCalls, view } = renderDetails(deliveryOrder());
     fireEvent.press(screen.getByText('ACCEPT'));
     fireEvent.press(screen.getByText('Confirm'));
     view.unmount();
-    expect(() => succeed(statusCalls[0], [accepted])).not.toThrow();
+    updates.reset();
+    succeed(statusCalls[0], [accepted]);
+    expect(updates.count()).toBe(0);
+    updates.stop();
   });
 });
 

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
-import { asOrder, asOrderList } from '../../api/records';
+import { asOrder, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Button } from '../../components';
 import { Block, Text, columnStyle } from '../../components/kit';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { Language, Spoken } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
-import { numberText, fieldText, member } from '../../lib/record';
+import { fieldText, member } from '../../lib/record';
+import { log } from '../../platform/log';
 import PointMap from '../../platform/MapView';
 import {
   actionButtons,
@@ -29,11 +31,13 @@ import type { OrderDetailsScreenProps } from '../../routes/types';
 import ActionDialog from './ActionDialog';
 import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
 import { callLink, directionsLink, openLink } from './links';
+import { useOrderChanges } from './orderChanges';
 import SectionCard from './SectionCard';
 
 /** One order in full, with the actions the server offers for it. */
 export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
   const backend = useBackend();
+  const changes = useOrderChanges();
   const [initial] = useState(() => asOrder(route.params?.order));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
@@ -45,18 +49,33 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
     };
   }, []);
 
+  // One status change at a time: a second Confirm while one is in flight would send a second
+  // change, whose refusal by the server would then alert after a change that worked.
+  const { busy, run } = useOneAtATime();
   const orderId = order?.id;
   const confirm = useCallback(() => {
     if (orderId === undefined || pending === '') return;
-    backend.updateOrderStatus(orderId, pending, '', (payload) => {
-      if (!mounted.current) return;
-      // The reply should hold the changed order first. When it does not, the request still
-      // succeeded, so the dialog closes, but the shown order stays: nothing valid replaces it.
-      const next = asOrderList(payload)?.[0];
-      if (next) setOrder(next);
-      setPending('');
-    });
-  }, [backend, orderId, pending]);
+    run((ended) =>
+      backend.updateOrderStatus(
+        orderId,
+        pending,
+        '',
+        (payload) => {
+          if (!mounted.current) return;
+          // The reply's first element is the changed order. Anything else there (another
+          // order, a record without an id, nothing) leaves the shown order, so the next action
+          // still goes out for this one; the request did succeed, so the dialog closes.
+          const next = asOrder(Array.isArray(payload) ? payload[0] : undefined);
+          if (next && orderIdText(next.id) === orderIdText(orderId)) {
+            setOrder(next);
+            changes.publish(next);
+          } else log.error('status change reply is not order', orderIdText(orderId), '; kept it');
+          setPending('');
+        },
+        ended,
+      ),
+    );
+  }, [backend, changes, orderId, pending, run]);
   const cancel = useCallback(() => setPending(''), []);
 
   if (!order) {
@@ -89,6 +108,7 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
           button={Language.ok}
           closeAction={cancel}
           action={confirm}
+          busy={busy}
         />
       ))}
     </Block>
@@ -132,7 +152,7 @@ function OrderCardSection({ order }: { order: Order }) {
   return (
     <SectionCard title={Language.order}>
       <Text style={styles.line}>
-        {Language.orderNumber}: #{numberText(order.id)}
+        {Language.orderNumber}: #{orderIdText(order.id)}
       </Text>
       <Text style={styles.line}>
         {Language.created}: {formatTimestamp(order.created_at)}

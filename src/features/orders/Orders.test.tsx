@@ -1,5 +1,6 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { setLogSink } from '../../platform/log';
@@ -8,12 +9,18 @@ import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend
 import { deliveryOrder } from '../../test/fixtures';
 import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import OrdersScreen from './Orders';
 
 function renderOrders() {
   const fake = createFakeBackend();
   const navigate = jest.fn();
-  const navigation = { navigate } as unknown as OrdersScreenProps['navigation'];
+  // Shown and never left: the list's tests do not move between screens.
+  const navigation = {
+    navigate,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+  } as unknown as OrdersScreenProps['navigation'];
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
@@ -25,6 +32,7 @@ const overlayShown = () => screen.queryByLabelText('Loading') !== null;
 const { spinning: spinnerOn, pull } = pullToRefresh();
 const tick = () => act(() => jest.advanceTimersByTime(30000));
 const NO_ITEMS = 'There are no items to show.';
+const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
 
 const second: Order = deliveryOrder({
   id: 7,
@@ -74,10 +82,25 @@ describe('Orders list', () => {
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
   });
 
+  it('writes each id on its card exactly as the server sent it', () => {
+    const { orderCalls } = renderOrders();
+    const ids = JSON.parse('[1234567890123456, "0042", "A-17"]') as (number | string)[];
+    succeed(
+      orderCalls[0],
+      ids.map((id) => ({ ...deliveryOrder(), id })),
+    );
+    const titles = screen.getAllByText(/^#/).map((node) => [node.props.children].flat().join(''));
+    expect(titles).toEqual([
+      '#1234567890123456 Pizza Place',
+      '#0042 Pizza Place',
+      '#A-17 Pizza Place',
+    ]);
+  });
+
   it.each([
     ['an empty list', []],
     ['a reply that is not a list', { orders: [] }],
-    ['a list without usable orders', [null, 'x', { id: 'abc' }]],
+    ['a list without usable orders', [null, 'x', { id: '' }, { name: 'no id' }]],
   ])('shows the empty line for %s, without an alert', (_name, payload) => {
     const { orderCalls } = renderOrders();
     succeed(orderCalls[0], payload);
@@ -160,7 +183,7 @@ describe('Orders refreshing', () => {
     const { orderCalls } = renderOrders();
     drop(orderCalls[0]);
     expect(overlayShown()).toBe(false);
-    expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
 
     pull();
     drop(orderCalls[1]);
@@ -171,13 +194,146 @@ describe('Orders refreshing', () => {
   });
 
   it('stops the timer with the screen; late replies change nothing', () => {
+    const updates = watchStateUpdates();
     const { orderCalls, view } = renderOrders();
     tick();
     view.unmount();
     act(() => jest.advanceTimersByTime(5 * 30000));
     expect(orderCalls).toHaveLength(2);
-    expect(() => succeed(orderCalls[0], [deliveryOrder()])).not.toThrow();
-    expect(() => refuse(orderCalls[1], 'Server busy')).not.toThrow();
+    updates.reset();
+    succeed(orderCalls[0], [deliveryOrder()]);
+    refuse(orderCalls[1], 'Server busy');
+    expect(updates.count()).toBe(0);
+    expect(orderCalls).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
+    updates.stop();
+  });
+});
+
+describe('Orders freshness', () => {
+  // 2:07 pm in the suites' zone.
+  const AT = new Date('2024-03-02T14:07:00-05:00').getTime();
+  const QUIET = 'Updated 2:07 pm';
+  const WARNING = 'Not updated since 2:07 pm. Check the connection.';
+
+  it.each<[string, (call: Parameters<typeof drop>[0]) => void, string]>([
+    ['fails in transport', drop, NOT_LOADED],
+    ['is refused by the server', (call) => refuse(call, 'No'), NO_ITEMS],
+    ['brings an empty list', (call) => succeed(call, []), NO_ITEMS],
+  ])('a first load that %s shows the matching line', (_what, answer, line) => {
+    const { orderCalls } = renderOrders();
+    answer(orderCalls[0]);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(line === NO_ITEMS ? NOT_LOADED : NO_ITEMS)).toBeNull();
+  });
+
+  it('a list that loads after a failed first load says it is empty only then', () => {
+    const { orderCalls } = renderOrders();
+    drop(orderCalls[0]);
+    pull();
+    succeed(orderCalls[1], []);
+    expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
+  });
+
+  it('dates the list by its last good reload and warns after two reload times without one', () => {
+    jest.setSystemTime(AT);
+    const { orderCalls } = renderOrders();
+    expect(screen.queryByText(/^Updated/)).toBeNull();
+    succeed(orderCalls[0], [deliveryOrder()]);
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+
+    // Reloads that never reach the server, then one that is refused: none of them dates it.
+    tick();
+    drop(orderCalls[1]);
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(screen.getByText(QUIET)).toBeOnTheScreen();
+    // The warning comes on time even while that reload hangs.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    expect(screen.queryByText(QUIET)).toBeNull();
+    // Old cards stay, now marked as old.
+    expect(screen.getByText('#1024 Pizza Place')).toBeOnTheScreen();
+
+    refuse(orderCalls[2], 'Busy');
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    tick();
+    succeed(orderCalls[3], [deliveryOrder()]);
+    expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Not updated/)).toBeNull();
+  });
+});
+
+describe('Orders reload when the vendor comes back', () => {
+  // The phone's signals at their edge: AppState's and NetInfo's listeners, driven by the test.
+  let appState: ((state: AppStateStatus) => void)[];
+  let network: ((state: NetInfoState) => void)[];
+  let removed: number;
+  beforeEach(() => {
+    appState = [];
+    network = [];
+    removed = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.push(listener);
+      return { remove: () => void (removed += 1) };
+    });
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      network.push(listener);
+      return () => void (removed += 1);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const app = (state: AppStateStatus) => act(() => appState.forEach((l) => l(state)));
+  const online = (isConnected: boolean) =>
+    act(() => network.forEach((l) => l({ isConnected } as NetInfoState)));
+
+  it('reloads once on returning to the foreground and restarts the timer from there', () => {
+    const { orderCalls } = renderOrders();
+    // The first load is still out: coming back adds nothing to it.
+    app('background');
+    app('active');
+    expect(orderCalls).toHaveLength(1);
+    succeed(orderCalls[0], []);
+
+    act(() => jest.advanceTimersByTime(20_000));
+    app('background');
+    app('active');
+    expect(orderCalls).toHaveLength(2);
+    expect(spinnerOn()).toBe(true);
+    // Another return while that reload is out sends nothing.
+    app('inactive');
+    app('active');
+    expect(orderCalls).toHaveLength(2);
+    succeed(orderCalls[1], []);
+
+    // The old period would have ticked 10 s later; the new one ticks 30 s after the return.
+    act(() => jest.advanceTimersByTime(29_999));
+    expect(orderCalls).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(orderCalls).toHaveLength(3);
+  });
+
+  it('reloads once when the network comes back, not on the first report', () => {
+    const { orderCalls } = renderOrders();
+    succeed(orderCalls[0], []);
+    online(true);
+    expect(orderCalls).toHaveLength(1);
+    online(false);
+    online(true);
+    expect(orderCalls).toHaveLength(2);
+    succeed(orderCalls[1], []);
+    // Still connected: a repeated report is no comeback.
+    online(true);
+    expect(orderCalls).toHaveLength(2);
+  });
+
+  it('ignores the launch into the foreground and stops listening with the screen', () => {
+    const { orderCalls, view } = renderOrders();
+    succeed(orderCalls[0], []);
+    app('active');
+    expect(orderCalls).toHaveLength(1);
+    view.unmount();
+    expect(removed).toBe(2);
   });
 });

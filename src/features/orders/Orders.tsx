@@ -2,27 +2,38 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
-import { asOrderList } from '../../api/records';
+import { asOrderList, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
+import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { Block, Text, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
-import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../components/useRefreshingLoad';
+import {
+  REFRESH_INTERVAL_MS,
+  STALE_AFTER_MS,
+  useRefreshingLoad,
+  type Load,
+} from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
+import { createChangeLog } from './changeLog';
+import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
+import { useOrderChanges } from './orderChanges';
+import { useNewOrderAlarm } from './useNewOrderAlarm';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
  * (which the server should never send) gets a suffix instead of colliding.
  */
 function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<number, number>();
+  const seen = new Map<string, number>();
   return orders.map((order) => {
-    const n = seen.get(order.id) ?? 0;
-    seen.set(order.id, n + 1);
-    return n === 0 ? String(order.id) : `${order.id}~${n}`;
+    const id = orderIdText(order.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}~${n}`;
   });
 }
 
@@ -38,8 +49,22 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     };
   }, []);
 
-  const load = useCallback(
-    (done: () => void) => {
+  // A status change made in Order details shows here at once, without a request.
+  const [changeLog] = useState(createChangeLog);
+  const changes = useOrderChanges();
+  useEffect(
+    () =>
+      changes.subscribe((changed) => {
+        changeLog.record(changed);
+        const id = orderIdText(changed.id);
+        setOrders((list) => list.map((order) => (orderIdText(order.id) === id ? changed : order)));
+      }),
+    [changes, changeLog],
+  );
+
+  const load = useCallback<Load>(
+    (done) => {
+      const mark = changeLog.begin();
       backend.getVendorOrders(
         (payload) => {
           if (!mounted.current) return;
@@ -47,22 +72,34 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           // A reply that is not a list holds no orders we could show; the screen treats it as
           // an empty list rather than keeping cards the server no longer vouches for.
           if (list === null) log.debug('orders reply is not a list; showing none');
-          setOrders(list ?? []);
+          setOrders(changeLog.apply(list ?? [], mark));
         },
         // The backend call has shown the message; a refused load shows no orders.
         () => {
           if (mounted.current) setOrders([]);
         },
-        done,
+        (outcome) => {
+          changeLog.end(mark);
+          done(outcome);
+        },
       );
     },
-    [backend],
+    [backend, changeLog],
   );
-  const { loaded, refreshing, refresh } = useRefreshingLoad(load, REFRESH_INTERVAL_MS);
+  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(load, {
+    intervalMs: REFRESH_INTERVAL_MS,
+    reloadOnResume: true,
+  });
+  const stale = useStale(updatedAt, STALE_AFTER_MS);
 
+  const alarm = useNewOrderAlarm(orders, navigation);
+  const { markOpened } = alarm;
   const open = useCallback(
-    (order: Order) => navigation.navigate('OrderDetails', { order }),
-    [navigation],
+    (order: Order) => {
+      markOpened(order.id);
+      navigation.navigate('OrderDetails', { order });
+    },
+    [markOpened, navigation],
   );
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
@@ -73,6 +110,13 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
+      <FreshnessLine updatedAt={updatedAt} stale={stale} />
+      <NewOrderBanner
+        waiting={alarm.waiting}
+        ringing={alarm.ringing}
+        onOpen={open}
+        onSilence={alarm.silence}
+      />
       <FlatList
         data={orders}
         keyExtractor={keyOf}
@@ -85,7 +129,8 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
         ListEmptyComponent={
           loaded ? (
             <Text muted center live style={styles.empty} testID="orders-empty">
-              {Language.no_items}
+              {/* Only a reply can say there are no orders; without one we do not know. */}
+              {replied ? Language.no_items : Language.orders_not_loaded}
             </Text>
           ) : null
         }

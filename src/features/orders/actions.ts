@@ -1,4 +1,5 @@
 import { Language, lookupLanguage } from '../../constants';
+import { ACCEPT_ALIASES, REJECT_ALIASES } from '../../records/order';
 
 export interface ActionDialogSpec {
   triggers: readonly string[];
@@ -11,14 +12,14 @@ export interface ActionDialogSpec {
 /** The confirmation dialogs; an alias in none of these opens nothing. */
 export const ACTION_DIALOGS: readonly ActionDialogSpec[] = [
   {
-    triggers: ['rejected_by_driver', 'rejected_by_restaurant'],
+    triggers: REJECT_ALIASES,
     title: Language.reject_order,
     subtitle: Language.reject_order_info,
     icon_ios: 'ios-thumbs-down-outline',
     icon_android: 'md-thumbs-down',
   },
   {
-    triggers: ['accepted_by_driver', 'accepted_by_restaurant'],
+    triggers: ACCEPT_ALIASES,
     title: Language.accept_order,
     subtitle: Language.accept_order_info,
     icon_ios: 'ios-thumbs-up-outline',

@@ -4,14 +4,21 @@ import type { SessionOps } from '../../session/sessionTypes';
 import { kv } from '../../storage/kv';
 import { hostProps } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
+import { watchStateUpdates } from '../../test/stateUpdates';
 import { avatarAddress } from './avatar';
 import Profile from './Profile';
+
+// Reads wait for this while a test holds the keychain back.
+let mockReadsHeld: Promise<void> | null = null;
 
 // The keychain is native; an in-memory one lets the real store and session code run.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
+    getItemAsync: async (key: string) => {
+      await mockReadsHeld;
+      return items.get(key) ?? null;
+    },
     setItemAsync: async (key: string, value: string) => void items.set(key, value),
     deleteItemAsync: async (key: string) => void items.delete(key),
   };
@@ -72,5 +79,19 @@ describe('Profile screen', () => {
     view.rerender(<Profile />);
     await storeSettles();
     expect(screen.getByText('First')).toBeOnTheScreen();
+  });
+
+  it('ignores a store read that completes after the screen is gone', async () => {
+    await kv.setItem('user', JSON.stringify({ name: 'Late', email: 'a@b.test' }));
+    let release = () => undefined as void;
+    mockReadsHeld = new Promise<void>((resolve) => (release = resolve));
+    const updates = watchStateUpdates();
+    const { view } = renderProfile();
+    view.unmount();
+    release();
+    mockReadsHeld = null;
+    await storeSettles();
+    expect(updates.count()).toBe(0);
+    updates.stop();
   });
 });

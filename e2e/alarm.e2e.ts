@@ -1,0 +1,193 @@
+/**
+ * The new-order alarm in the browser build against the stand-in: the banner and the tab title
+ * for orders that wait for the vendor, the chime that repeats until each is opened or answered
+ * elsewhere, Silence, and the ids opened kept across a restart and dropped at sign-out.
+ *
+ * The demo vendor's only waiting order is #1009; orders placed through the stand-in arrive
+ * waiting. Chimes are counted where they become sound: each Web Audio buffer source started on a
+ * running context.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, APP_URL, DEMO, signInThroughLogin, standIn, storedKey, until } from './harness';
+
+/** Comfortably more than the app's repeat interval of a few seconds. */
+const RING_GAP_MS = 6_000;
+const RELOAD_MS = 30_000;
+
+function visible(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+function banner(page: Page) {
+  return visible(page, /^(New order #\d+|\d+ new orders)$/);
+}
+
+/** Counts chimes from the first script of the page on, and opens the app. */
+async function openCountingChimes(page: Page) {
+  await page.addInitScript(() => {
+    const scope = window as typeof window & { chimeStarts?: number };
+    scope.chimeStarts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      if (this.context.state === 'running') scope.chimeStarts = (scope.chimeStarts ?? 0) + 1;
+      return start.apply(this, args);
+    };
+  });
+  await page.goto(APP_URL);
+}
+
+function chimes(page: Page): Promise<number> {
+  return page.evaluate(() => (window as typeof window & { chimeStarts?: number }).chimeStarts ?? 0);
+}
+
+/** A tap on the header's title: the gesture browsers wait for before a page may sound. */
+async function touchThePage(page: Page) {
+  await page.getByTestId('header').filter({ visible: true }).first().getByText('Orders').click();
+}
+
+/** Lets the page's clock run `ms` and waits until more chimes than `before` have started. */
+async function ringsAgain(page: Page, before: number, ms = RING_GAP_MS): Promise<number> {
+  await page.clock.runFor(ms);
+  let now = before;
+  await until(async () => {
+    now = await chimes(page);
+    assert.ok(now > before, `chimes started: ${now}, before: ${before}`);
+  });
+  return now;
+}
+
+/** The page's clock runs on for a while, and not one chime starts. */
+async function staysQuiet(page: Page) {
+  const before = await chimes(page);
+  // The clock fires every timer due in this span before it returns, so nothing is left to wait for.
+  await page.clock.runFor(RING_GAP_MS * 3);
+  assert.equal(await chimes(page), before, 'chimes after the alarm should have stopped');
+}
+
+async function placeOrder(): Promise<number> {
+  const placed = (await standIn.control('place-order')) as { data: { id: number } };
+  return placed.data.id;
+}
+
+appTest(
+  'a waiting order at start-up shows the banner and the count, rings once touched, until opened',
+  async ({ page, dialogs }) => {
+    await openCountingChimes(page);
+    await banner(page).waitFor();
+    // Of the demo's orders only #1009 waits: the handled ones are not counted.
+    assert.equal(await banner(page).textContent(), 'New order #1009');
+    await until(async () => assert.equal(await page.title(), '(1) New orders · nomvale'));
+
+    // No sound before the vendor has touched the page, however long it waits.
+    await page.clock.runFor(RING_GAP_MS * 2);
+    assert.equal(await chimes(page), 0);
+    await touchThePage(page);
+    const first = await ringsAgain(page, 0);
+    await ringsAgain(page, first);
+
+    await banner(page).click();
+    await visible(page, 'Order number: #1009').waitFor();
+    await until(async () => assert.doesNotMatch(await page.title(), /New orders/));
+    await staysQuiet(page);
+
+    // A restart: the order was opened here, so it neither rings nor shows again.
+    await page.reload();
+    await visible(page, /^#1010 /).waitFor();
+    assert.equal(await banner(page).count(), 0);
+    assert.doesNotMatch(await page.title(), /New orders/);
+    await touchThePage(page);
+    await staysQuiet(page);
+    assert.deepEqual(dialogs, []);
+  },
+  { session: DEMO, clock: true, noVisit: true },
+);
+
+appTest(
+  'an order placed later rings too; with two the banner counts them and opens the newest',
+  async ({ page }) => {
+    await openCountingChimes(page);
+    await banner(page).waitFor();
+    await touchThePage(page);
+    const placed = await placeOrder();
+    await page.clock.runFor(RELOAD_MS);
+    await visible(page, '2 new orders').waitFor();
+    await until(async () => assert.equal(await page.title(), '(2) New orders · nomvale'));
+    await ringsAgain(page, await chimes(page));
+
+    await banner(page).click();
+    await visible(page, `Order number: #${placed}`).waitFor();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await visible(page, 'New order #1009').waitFor();
+    await until(async () => assert.equal(await page.title(), '(1) New orders · nomvale'));
+  },
+  { session: DEMO, clock: true, noVisit: true },
+);
+
+for (const alias of ['accepted_by_restaurant', 'rejected_by_restaurant']) {
+  appTest(
+    `an order answered elsewhere (${alias}) stops the alarm at the next reload`,
+    async ({ page }) => {
+      await openCountingChimes(page);
+      await banner(page).waitFor();
+      await touchThePage(page);
+      await ringsAgain(page, 0);
+
+      await standIn.control('handle-order', { id: 1009, alias });
+      await page.clock.runFor(RELOAD_MS);
+      await banner(page).waitFor({ state: 'hidden' });
+      await until(async () => assert.doesNotMatch(await page.title(), /New orders/));
+      await staysQuiet(page);
+    },
+    { session: DEMO, clock: true, noVisit: true },
+  );
+}
+
+appTest(
+  'Silence quiets the chime, not the banner, until the next order arrives',
+  async ({ page }) => {
+    await openCountingChimes(page);
+    await banner(page).waitFor();
+    await touchThePage(page);
+    const rung = await ringsAgain(page, 0);
+
+    await visible(page, 'Silence').click();
+    await staysQuiet(page);
+    assert.equal(await banner(page).textContent(), 'New order #1009');
+    assert.equal(await visible(page, 'Silence').count(), 0);
+    assert.equal(await page.title(), '(1) New orders · nomvale');
+
+    await placeOrder();
+    await page.clock.runFor(RELOAD_MS);
+    await visible(page, '2 new orders').waitFor();
+    const again = await ringsAgain(page, Math.max(rung, await chimes(page)), 0);
+    await ringsAgain(page, again);
+    await visible(page, 'Silence').waitFor();
+  },
+  { session: DEMO, clock: true, noVisit: true },
+);
+
+appTest(
+  'the orders opened are forgotten at sign-out',
+  async ({ page }) => {
+    await openCountingChimes(page);
+    await banner(page).click();
+    await visible(page, 'Order number: #1009').waitFor();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await visible(page, /^#1010 /).waitFor();
+    assert.equal(await banner(page).count(), 0);
+    assert.ok(await storedKey(page, 'openedOrders'));
+
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+    await page.getByTestId('drawer-item-Profile').filter({ visible: true }).click();
+    await visible(page, 'Logout').click();
+    await page.getByPlaceholder('Email').waitFor();
+    assert.equal(await storedKey(page, 'openedOrders'), null);
+
+    await signInThroughLogin(page, DEMO);
+    await visible(page, 'New order #1009').waitFor();
+  },
+  { session: DEMO, noVisit: true },
+);

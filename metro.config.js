@@ -1,0 +1,21 @@
+// Expo's default config; only what the browser build resolves differs.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-navigation reaches `color` (with its conversions and name table, about 23 KB of the page)
+// for a handful of alpha and lightness calls; in the browser a small stand-in built on
+// react-native-web's own parser does the same (metro/colorShim.ts, checked against the package).
+// Phones keep the package.
+const WEB_STAND_INS = { color: path.join(__dirname, 'metro', 'colorShim.ts') };
+
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && Object.prototype.hasOwnProperty.call(WEB_STAND_INS, moduleName)) {
+    return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,102 @@
+import * as fc from 'fast-check';
+
+import { createReplyParser } from './replyParse';
+
+// Every text is cut, however short, so that small cases exercise the cutting.
+const parser = () => createReplyParser(0);
+
+async function outcome(text: string) {
+  try {
+    return { value: await parser().parse(text, null) };
+  } catch (error) {
+    return { error: error instanceof SyntaxError };
+  }
+}
+function expected(text: string) {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { error: error instanceof SyntaxError };
+  }
+}
+
+describe('a reply parsed in pieces', () => {
+  it('equals JSON.parse of the whole text, or is refused as JSON.parse refuses it', async () => {
+    const envelope = fc
+      .tuple(
+        fc.record(
+          { status: fc.jsonValue(), data: fc.array(fc.jsonValue()), message: fc.jsonValue() },
+          { requiredKeys: [] },
+        ),
+        fc.boolean(),
+      )
+      .map(([v, spaced]) => JSON.stringify(v, null, spaced ? 2 : 0));
+    const texts = fc.oneof(
+      envelope,
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      // Broken forms of the same texts: cut short, a character dropped or doubled.
+      fc.tuple(envelope, fc.nat(), fc.constantFrom('cut', 'drop', 'double')).map(([t, n, how]) => {
+        const at = t.length ? n % t.length : 0;
+        if (how === 'cut') return t.slice(0, at);
+        if (how === 'drop') return t.slice(0, at) + t.slice(at + 1);
+        return t.slice(0, at) + t.charAt(at) + t.slice(at);
+      }),
+      fc.string(),
+    );
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        expect(await outcome(text)).toEqual(expected(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['a key given twice', '{"data":[1],"status":true,"data":[2,3]}'],
+    ['a member named __proto__', '{"__proto__":[{"x":1}],"data":[]}'],
+    ['escaped quotes and slashes', '{"data":["a\\\\","b\\"]",{"c":"\\\\\\""}]}'],
+    ['white space everywhere', ' { "data" : [ 1 , { "a" : [ ] } ] , "s" : null } '],
+    ['a top-level list', '[{"id":1},[2],"x",null]'],
+  ])('reads %s as JSON.parse does', async (_what, text) => {
+    const value = await parser().parse(text, null);
+    expect(value).toEqual(JSON.parse(text));
+    expect(Object.keys(value as object)).toEqual(Object.keys(JSON.parse(text) as object));
+    expect(Object.getPrototypeOf(value)).toBe(Object.getPrototypeOf(JSON.parse(text)));
+  });
+});
+
+describe('a reply parsed again', () => {
+  const order = (id: number, status: string) => ({ id, status: [{ name: status }] });
+  const reply = (...orders: object[]) => JSON.stringify({ status: true, data: orders });
+
+  it('hands over the earlier objects for unchanged elements and new ones for changed', async () => {
+    const p = parser();
+    const first = (await p.parse(reply(order(1, 'a'), order(2, 'a'), order(3, 'a')), 'GET /o')) as {
+      data: object[];
+    };
+    const second = (await p.parse(
+      reply(order(1, 'a'), order(2, 'b'), order(3, 'a')),
+      'GET /o',
+    )) as {
+      data: object[];
+    };
+    expect(second.data[0]).toBe(first.data[0]);
+    expect(second.data[1]).not.toBe(first.data[1]);
+    expect(second.data[1]).toEqual(order(2, 'b'));
+    expect(second.data[2]).toBe(first.data[2]);
+  });
+
+  it('keeps nothing between requests of other keys, without a key, or across a broken reply', async () => {
+    const p = parser();
+    const text = reply(order(1, 'a'));
+    const first = (await p.parse(text, 'GET /o')) as { data: object[] };
+    const other = (await p.parse(text, 'GET /n')) as { data: object[] };
+    const keyless = (await p.parse(text, null)) as { data: object[] };
+    expect(other.data[0]).not.toBe(first.data[0]);
+    expect(keyless.data[0]).not.toBe(first.data[0]);
+
+    await expect(p.parse(`${text.slice(0, -2)}x]}`, 'GET /o')).rejects.toThrow(SyntaxError);
+    const after = (await p.parse(text, 'GET /o')) as { data: object[] };
+    expect(after.data[0]).not.toBe(first.data[0]);
+  });
+});

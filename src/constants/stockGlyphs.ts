@@ -1,0 +1,27 @@
+/**
+ * The stock glyphs the app draws, by family, with the code points of the fonts @expo/vector-icons
+ * ships. The stock sets carry the whole family's table (Ionicons about 36 KB, AntDesign 10 KB, in
+ * every bundle), of which the app names nine glyphs; the app's own sets are built from these
+ * instead. stockIcons.test.ts in app/ checks every name the app draws against this table and the
+ * code points against the full one.
+ */
+export const IONICONS_GLYPHS = Object.freeze({
+  // The action dialogs: the "ios-" names on iOS, the "md-" names elsewhere (see modernIonicon).
+  'thumbs-down-outline': 62930,
+  'thumbs-down': 62929,
+  'thumbs-up-outline': 62933,
+  'thumbs-up': 62932,
+  'checkmark-circle-outline': 61983,
+  'checkmark-circle': 61982,
+  'pin-outline': 62651,
+  pin: 62650,
+});
+
+export const ANTDESIGN_GLYPHS = Object.freeze({
+  // The input's default icon.
+  link: 61931,
+});
+
+/** The family names the stock fonts are registered under, as the stock sets register them. */
+export const IONICONS_FONT_FAMILY = 'ionicons';
+export const ANTDESIGN_FONT_FAMILY = 'anticon';
