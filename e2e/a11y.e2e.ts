@@ -33,6 +33,7 @@ const KNOWN_CONTRAST: readonly { selector: string; ratio: number }[] = [
   { selector: '[data-testid="earnings-summary"]', ratio: 1.97 },
   { selector: '[data-testid="orders-empty"]', ratio: 1.97 },
   { selector: '[data-testid="notifications-empty"]', ratio: 1.97 },
+  { selector: '[data-testid="freshness-line"]', ratio: 1.97 },
   // White captions on the action colours; the reject caption also at half opacity.
   { selector: '[data-testid="action-accepted_by_restaurant"] [dir="auto"]', ratio: 2.03 },
   { selector: '[data-testid="action-prepared"] [dir="auto"]', ratio: 2.03 },
@@ -40,6 +41,8 @@ const KNOWN_CONTRAST: readonly { selector: string; ratio: number }[] = [
   { selector: '[data-testid="action-rejected_by_restaurant"] [dir="auto"]', ratio: 1.43 },
   { selector: '[data-testid="dialog-confirm"] [dir="auto"]', ratio: 2.56 },
   { selector: '[data-testid="directions"] [dir="auto"]', ratio: 3.01 },
+  // The success toast after a status change: white on the success green.
+  { selector: '[data-testid="order-change-toast"] [dir="auto"]', ratio: 2.03 },
   // Primary blue: the sign-in links on the form's grey, white on the sign-in buttons.
   { selector: '[role="link"]', ratio: 3.84 },
   { selector: '[data-testid="submit"] [dir="auto"]', ratio: 4.19 },
@@ -270,14 +273,12 @@ for (const size of SIZES) {
 
       await signIn(page, DEMO, 'enter');
       await button(page, /^#1009 /).waitFor();
-      await titleIs(page, 'Orders · nomvale');
       await page.getByLabel('Loading').waitFor({ state: 'hidden' });
       await visible(page, 'User is now logged in').waitFor({ state: 'hidden' });
       await judge(page, 'orders', 10);
 
       await button(page, /^#1009 /).click();
       await visible(page, 'Order number: #1009').waitFor();
-      await titleIs(page, 'Order details · nomvale');
       await judge(page, 'order details', 6);
 
       // Each dialog the vendor can reach: reject and accept here, then prepared.
@@ -310,7 +311,6 @@ for (const size of SIZES) {
         ['Profile', 2],
       ] as const) {
         await openDrawerEntry(page, entry);
-        await titleIs(page, `${entry} · nomvale`);
         await page
           .getByLabel('Loading')
           .waitFor({ state: 'hidden' })
@@ -327,6 +327,33 @@ for (const size of SIZES) {
     { noVisit: true, timeoutMs: 180_000 },
   );
 }
+
+appTest(
+  'the tab title names the screen, and counts the orders waiting for an answer',
+  async ({ page }) => {
+    await openAt(page, PHONE);
+    await titleIs(page, 'Login · nomvale');
+    await page.getByRole('link', { name: 'Register' }).click();
+    await titleIs(page, 'Register · nomvale');
+    await button(page, 'Back').click();
+    await titleIs(page, 'Login · nomvale');
+    await signIn(page, DEMO, 'press');
+    // #1009 waits for the restaurant's answer: the count wins over the screen's name.
+    await titleIs(page, '(1) New orders · nomvale');
+    await button(page, /^#1009 /).click();
+    await button(page, 'ACCEPT').click();
+    await button(page, 'Confirm').click();
+    await button(page, 'PREPARED').waitFor();
+    await titleIs(page, 'Order details · nomvale');
+    await button(page, 'Back').click();
+    await titleIs(page, 'Orders · nomvale');
+    for (const entry of ['Earnings', 'Notifications', 'Profile']) {
+      await openDrawerEntry(page, entry);
+      await titleIs(page, `${entry} · nomvale`);
+    }
+  },
+  { noVisit: true },
+);
 
 appTest(
   'the pickup dialog of a prepared order is axe clean too',
@@ -559,7 +586,7 @@ appTest(
     await button(page, 'Back').click();
     for (const entry of ['Earnings', 'Notifications', 'Profile']) {
       await openDrawerEntry(page, entry);
-      await titleIs(page, `${entry} · nomvale`);
+      await visible(page, entry).first().waitFor();
       await settled(page);
       assert.deepEqual(await clippedTexts(page), [], entry);
     }

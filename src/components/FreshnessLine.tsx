@@ -39,7 +39,7 @@ export function FreshnessLine({ updatedAt, stale }: FreshnessLineProps) {
       {`${Language.not_updated_since} ${time}. ${Language.check_connection}`}
     </Text>
   ) : (
-    <Text size={12} muted center style={styles.line}>
+    <Text size={12} muted center style={styles.line} testID="freshness-line">
       {`${Language.updated_at} ${time}`}
     </Text>
   );
