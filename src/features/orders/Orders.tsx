@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList, orderIdText } from '../../api/records';
@@ -111,12 +111,14 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} />
-      <NewOrderBanner
-        waiting={alarm.waiting}
-        ringing={alarm.ringing}
-        onOpen={open}
-        onSilence={alarm.silence}
-      />
+      <View style={columnStyle}>
+        <NewOrderBanner
+          waiting={alarm.waiting}
+          ringing={alarm.ringing}
+          onOpen={open}
+          onSilence={alarm.silence}
+        />
+      </View>
       <FlatList
         data={orders}
         keyExtractor={keyOf}
