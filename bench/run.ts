@@ -9,7 +9,7 @@
  * project's package.json and one Text, both tree-shaken as export:web ships them and both served
  * by serve:web's compressing server. Figures are printed, never asserted.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -26,6 +26,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../scripts/freePort';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webExport';
 import { createStandIn } from '../server/standIn';
 
 const root = path.resolve(__dirname, '..');
@@ -87,28 +88,19 @@ function writeBlankProject(dir: string): void {
   );
 }
 
-function exportWeb(projectDir: string, out: string, env: Record<string, string> = {}): void {
-  const tmp = path.join(scratch, 'tmp', path.basename(out));
-  mkdirSync(tmp, { recursive: true });
+function buildWeb(projectDir: string, out: string, env: Record<string, string> = {}): void {
+  const tmpDir = path.join(scratch, 'tmp', path.basename(out));
+  mkdirSync(tmpDir, { recursive: true });
   const started = Date.now();
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // A cache of its own per build: the API address is inlined and Metro's cache misses it.
-      env: {
-        ...process.env,
-        CI: '1',
-        TMPDIR: tmp,
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        ...env,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+  const built = exportWeb({
+    projectDir,
+    outDir: out,
+    tmpDir,
+    env,
+    sourceMaps: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (!built) throw new Error(`web export of ${projectDir} failed`);
   console.log(
     `  built ${path.relative(root, out)} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
@@ -505,11 +497,11 @@ async function main(): Promise<number> {
   try {
     console.log('\n== web builds (tree-shaken, as export:web ships)');
     const appDist = path.join(scratch, 'app');
-    exportWeb(root, appDist, { EXPO_PUBLIC_DOMAIN: apiUrl });
+    buildWeb(root, appDist, { EXPO_PUBLIC_DOMAIN: apiUrl });
     const blankDir = path.join(scratch, 'blank-app');
     const blankDist = path.join(scratch, 'blank-dist');
     writeBlankProject(blankDir);
-    exportWeb(blankDir, blankDist);
+    buildWeb(blankDir, blankDist);
 
     const app = await serveStatic(appDist);
     const blank = await serveStatic(blankDist);

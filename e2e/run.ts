@@ -9,12 +9,13 @@
  * saves the build when iterating on a test; E2E_KEEP_DIST=1 keeps this run's export and
  * prints where it is.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort } from '../scripts/freePort';
 import { serveStatic } from '../scripts/staticServer';
+import { exportWeb } from '../scripts/webExport';
 import { createStandIn } from '../server/standIn';
 import { findChromium } from './chromium';
 
@@ -55,20 +56,13 @@ async function main(): Promise<number> {
     const tmp = path.join(scratch, 'tmp');
     mkdirSync(tmp, { recursive: true });
     console.log(`building the web export against ${apiOrigin}/api/v2 ...`);
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        TMPDIR: tmp,
-        // The same tree-shaken build that export:web ships, so the tests run on what ships.
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2`,
-      },
+    const built = exportWeb({
+      projectDir: root,
+      outDir: dist,
+      tmpDir: tmp,
+      env: { EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2` },
     });
-    if (build.status !== 0) {
+    if (!built) {
       console.error('the web export failed');
       return 1;
     }
