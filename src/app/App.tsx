@@ -1,5 +1,4 @@
 /** The root view: every other view lives inside it, for as long as the app's window. */
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
@@ -12,6 +11,7 @@ import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
+import { NavigationContainer } from '../navigation/navigators';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 

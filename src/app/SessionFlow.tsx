@@ -3,11 +3,11 @@
  * screen is up, shows the logged-out or the logged-in shell, and publishes the session
  * operations to every screen below it.
  */
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 
 import { useBackend } from '../api/BackendContext';
 import config from '../config/config';
+import { createNativeStackNavigator } from '../navigation/navigators';
 import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
 import { SessionContext, SignedOutByPlatformContext } from '../session/SessionContext';

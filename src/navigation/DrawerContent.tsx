@@ -1,4 +1,4 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { Text } from '../components/kit';
 import { Images } from '../constants';
 import type { DrawerRouteName } from '../routes/types';
 import { DrawerItem } from './DrawerItem';
+import { useDrawerStatus } from './navigators';
 import { SHADES } from '../theme';
 
 export interface DrawerEntry {

@@ -3,17 +3,15 @@
  * each hold one stack; every stack route draws our own Header, so neither the drawer nor the
  * stack draws one of its own.
  */
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-  type DrawerNavigationOptions,
+import type {
+  DrawerContentComponentProps,
+  DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -36,6 +34,7 @@ import type {
 import { setScreenTitle } from '../platform/documentTitle';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
+import { createDrawerNavigator, createNativeStackNavigator } from './navigators';
 import {
   EarningsScreen,
   NotificationsScreen,

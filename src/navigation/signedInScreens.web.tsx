@@ -1,12 +1,16 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+type Screens = typeof import('./signedInScreenCode');
+
 /**
- * A screen whose code loads when it is first shown: each is a chunk of its own, so the sign-in
- * page neither downloads nor parses the signed-in screens. Header and drawer stay drawn while a
- * chunk arrives.
+ * A screen whose code loads when the first signed-in screen is shown: all of them are one chunk,
+ * so the sign-in page neither downloads nor parses any of it (split per screen, the code they
+ * share went to a chunk the page loads at once). Header and drawer stay drawn while it arrives.
  */
-function later<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>) {
-  const Screen = lazy(load);
+function later<Props extends object>(pick: (screens: Screens) => ComponentType<Props>) {
+  const Screen = lazy(() =>
+    import('./signedInScreenCode').then((screens) => ({ default: pick(screens) })),
+  );
   return function LaterScreen(props: Props) {
     return (
       <Suspense fallback={null}>
@@ -16,8 +20,8 @@ function later<Props extends object>(load: () => Promise<{ default: ComponentTyp
   };
 }
 
-export const OrdersScreen = later(() => import('../features/orders/Orders'));
-export const OrderDetailsScreen = later(() => import('../features/orders/OrderDetails'));
-export const EarningsScreen = later(() => import('../features/earnings/Earnings'));
-export const NotificationsScreen = later(() => import('../features/notifications/Notifications'));
-export const ProfileScreen = later(() => import('../features/profile/Profile'));
+export const OrdersScreen = later((screens) => screens.OrdersScreen);
+export const OrderDetailsScreen = later((screens) => screens.OrderDetailsScreen);
+export const EarningsScreen = later((screens) => screens.EarningsScreen);
+export const NotificationsScreen = later((screens) => screens.NotificationsScreen);
+export const ProfileScreen = later((screens) => screens.ProfileScreen);
