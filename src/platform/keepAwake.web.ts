@@ -4,6 +4,7 @@
  */
 import { describeError } from '../lib/errors';
 import { log } from './log';
+import { onResume } from './resume';
 
 interface WakeLockSentinel {
   release(): Promise<void>;
@@ -32,12 +33,12 @@ export function holdScreenAwake(): () => void {
       (error: unknown) => log.debug('screen wake lock refused:', describeError(error)),
     );
   };
-  document.addEventListener('visibilitychange', request);
+  const stopResume = onResume(request);
   request();
 
   return () => {
     ended = true;
-    document.removeEventListener('visibilitychange', request);
+    stopResume();
     void held?.release().catch(() => undefined);
     held = null;
   };
