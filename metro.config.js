@@ -7,18 +7,39 @@ const config = getDefaultConfig(__dirname);
 // react-navigation reaches `color` (with its conversions and name table, about 23 KB of the page)
 // for a handful of alpha and lightness calls; in the browser a small stand-in built on
 // react-native-web's own parser does the same (metro/colorShim.ts, checked against the package).
-// Phones keep the package.
-const WEB_STAND_INS = { color: path.join(__dirname, 'metro', 'colorShim.ts') };
+// expo-font's web loader takes `fontfaceobserver`, of which browsers with the CSS Font Loading
+// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the packages.
+const WEB_STAND_INS = {
+  color: path.join(__dirname, 'metro', 'colorShim.ts'),
+  fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
+};
+
+// Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
+// never draws (metro/iconButtonShim.ts).
+const WEB_FILE_STAND_INS = {
+  [path.join(
+    '@expo',
+    'vector-icons',
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+    'lib',
+    'icon-button.js',
+  )]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
+};
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && Object.prototype.hasOwnProperty.call(WEB_STAND_INS, moduleName)) {
+  const resolve = resolveNext ?? context.resolveRequest;
+  if (platform !== 'web') return resolve(context, moduleName, platform);
+  if (Object.prototype.hasOwnProperty.call(WEB_STAND_INS, moduleName)) {
     return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
   }
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = resolve(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const file = Object.keys(WEB_FILE_STAND_INS).find((end) => resolved.filePath.endsWith(end));
+  return file ? { type: 'sourceFile', filePath: WEB_FILE_STAND_INS[file] } : resolved;
 };
-
-module.exports = config;
 
 // In the browser every module the first screen does not touch waits for its first use instead of
 // running while the page starts: about a tenth of the start-up on a slow phone. Phones keep
@@ -29,3 +50,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// A second pass of the minifier's compression: about 300 bytes of the page after gzip.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
+module.exports = config;
