@@ -9,7 +9,7 @@
  * project's package.json and one Text, both tree-shaken as export:web ships them and both served
  * by serve:web's compressing server. Figures are printed, never asserted.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type StdioOptions } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -25,8 +25,9 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../scripts/freePort';
+import { SHELL_ID } from '../scripts/prerender';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
-import { exportWeb } from '../scripts/webExport';
+import { buildShippedWeb, exportWeb } from '../scripts/webExport';
 import { createStandIn } from '../server/standIn';
 
 const root = path.resolve(__dirname, '..');
@@ -88,19 +89,25 @@ function writeBlankProject(dir: string): void {
   );
 }
 
-function buildWeb(projectDir: string, out: string, env: Record<string, string> = {}): void {
+/** This app as it ships (pre-rendered page included), or the blank one as Expo exports it. */
+async function buildWeb(
+  projectDir: string,
+  out: string,
+  { env = {}, shipped }: { env?: Record<string, string>; shipped: boolean },
+): Promise<void> {
   const tmpDir = path.join(scratch, 'tmp', path.basename(out));
   mkdirSync(tmpDir, { recursive: true });
   const started = Date.now();
-  const built = exportWeb({
+  const build = {
     projectDir,
     outDir: out,
     tmpDir,
     env,
     sourceMaps: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (!built) throw new Error(`web export of ${projectDir} failed`);
+    stdio: ['ignore', 'ignore', 'inherit'] as StdioOptions,
+  };
+  if (shipped) await buildShippedWeb(build);
+  else if (!exportWeb(build)) throw new Error(`web export of ${projectDir} failed`);
   console.log(
     `  built ${path.relative(root, out)} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
@@ -154,27 +161,40 @@ async function phone(cpuSlowdown: number): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-/** Milliseconds from navigation start to the first frame that shows `text`. */
-async function firstText(url: string, text: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to the first frame that shows `text`, and to the first that
+ * shows it drawn by the script rather than by the pre-rendered copy in the page (the same frame
+ * where the page carries no copy).
+ */
+async function firstText(url: string, text: string): Promise<{ shown: number; live: number }> {
   const { context, page } = await phone(4);
   try {
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { __firstText?: Promise<number> };
-      w.__firstText = new Promise((resolve) => {
-        const seen = () => document.body?.textContent?.includes(wanted);
-        const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          observer.disconnect();
-          // The frame after the change is the one that paints it.
-          requestAnimationFrame((t) => resolve(t));
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true });
-      });
-    }, text);
-    await page.goto(url);
-    return await page.evaluate(
-      () => (window as unknown as { __firstText: Promise<number> }).__firstText,
+    await page.addInitScript(
+      ({ wanted, shell }: { wanted: string; shell: string }) => {
+        const frame = (test: () => boolean) =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!test()) return;
+              observer.disconnect();
+              // The frame after the change is the one that paints it.
+              requestAnimationFrame((t) => resolve(t));
+            });
+            observer.observe(document, { childList: true, subtree: true, characterData: true });
+          });
+        const seen = () => document.body?.textContent?.includes(wanted) ?? false;
+        const w = window as unknown as { __firstText?: Promise<[number, number]> };
+        w.__firstText = Promise.all([
+          frame(seen),
+          frame(() => seen() && !document.getElementById(shell)),
+        ]);
+      },
+      { wanted: text, shell: SHELL_ID },
     );
+    await page.goto(url);
+    const [shown, live] = await page.evaluate(
+      () => (window as unknown as { __firstText: Promise<[number, number]> }).__firstText,
+    );
+    return { shown, live };
   } finally {
     await context.close();
   }
@@ -497,11 +517,11 @@ async function main(): Promise<number> {
   try {
     console.log('\n== web builds (tree-shaken, as export:web ships)');
     const appDist = path.join(scratch, 'app');
-    buildWeb(root, appDist, { EXPO_PUBLIC_DOMAIN: apiUrl });
+    await buildWeb(root, appDist, { env: { EXPO_PUBLIC_DOMAIN: apiUrl }, shipped: true });
     const blankDir = path.join(scratch, 'blank-app');
     const blankDist = path.join(scratch, 'blank-dist');
     writeBlankProject(blankDir);
-    buildWeb(blankDir, blankDist);
+    await buildWeb(blankDir, blankDist, { shipped: false });
 
     const app = await serveStatic(appDist);
     const blank = await serveStatic(blankDist);
@@ -544,26 +564,29 @@ async function main(): Promise<number> {
 
       // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
       // server's compressed copies and the disk cache and is not counted.
-      const times = { app: [] as number[], blank: [] as number[] };
+      const times = { app: [] as number[], blank: [] as number[], live: [] as number[] };
       for (let round = 0; round <= ROUNDS; round += 1) {
         const t1 = await firstText(app.url, 'Login');
         const t2 = await firstText(blank.url, 'Login');
         if (round > 0) {
-          times.app.push(t1);
-          times.blank.push(t2);
+          times.app.push(t1.shown);
+          times.live.push(t1.live);
+          times.blank.push(t2.shown);
         }
       }
       const mA = median(times.app);
       const mB = median(times.blank);
+      const mL = median(times.live);
+      const rounds = (values: number[]) => values.map((t) => Math.round(t)).join(' ');
       console.log(
         `\n== first "Login" text (Chromium, CPU 4x slower, ${PHONE.width}x${PHONE.height}, brotli, median of ${ROUNDS} interleaved rounds)`,
       );
       console.log(
         table([
-          ['', 'median', 'all rounds'],
-          ['app', ms(mA), times.app.map((t) => Math.round(t)).join(' ')],
-          ['blank', ms(mB), times.blank.map((t) => Math.round(t)).join(' ')],
-          ['ratio', `${(mA / mB).toFixed(2)}x`, ''],
+          ['', 'median', 'ratio to blank', 'all rounds'],
+          ['app, pre-rendered page', ms(mA), `${(mA / mB).toFixed(2)}x`, rounds(times.app)],
+          ['app, drawn by the script', ms(mL), `${(mL / mB).toFixed(2)}x`, rounds(times.live)],
+          ['blank', ms(mB), '', rounds(times.blank)],
         ]),
       );
     }

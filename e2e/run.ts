@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { freePort } from '../scripts/freePort';
 import { serveStatic } from '../scripts/staticServer';
-import { exportWeb } from '../scripts/webExport';
+import { buildShippedWeb } from '../scripts/webExport';
 import { createStandIn } from '../server/standIn';
 import { findChromium } from './chromium';
 
@@ -56,14 +56,15 @@ async function main(): Promise<number> {
     const tmp = path.join(scratch, 'tmp');
     mkdirSync(tmp, { recursive: true });
     console.log(`building the web export against ${apiOrigin}/api/v2 ...`);
-    const built = exportWeb({
-      projectDir: root,
-      outDir: dist,
-      tmpDir: tmp,
-      env: { EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2` },
-    });
-    if (!built) {
-      console.error('the web export failed');
+    try {
+      await buildShippedWeb({
+        projectDir: root,
+        outDir: dist,
+        tmpDir: tmp,
+        env: { EXPO_PUBLIC_DOMAIN: `${apiOrigin}/api/v2` },
+      });
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
       return 1;
     }
     if (!bundleNames(dist, `${apiOrigin}/api/v2`)) {

@@ -1,8 +1,11 @@
 /**
- * The web export as it ships: production and tree-shaken. The browser tests and the bench build
- * through this, so what they measure and drive is what `npm run export:web` writes.
+ * The web export as it ships: production and tree-shaken, with the sign-in screen pre-rendered
+ * into its page. The browser tests and the bench build through this, so what they measure and
+ * drive is what `npm run export:web` writes.
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
+
+import { prerenderSignIn } from './prerender';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
 export const SHIPPED_WEB_EXPORT_ENV = {
@@ -40,4 +43,13 @@ export function exportWeb({
     env: { ...process.env, CI: '1', TMPDIR: tmpDir, ...SHIPPED_WEB_EXPORT_ENV, ...env },
   });
   return build.status === 0;
+}
+
+/**
+ * The export as it ships: Expo's export, then the first screen written into the page. Throws
+ * when either step fails.
+ */
+export async function buildShippedWeb(build: WebExport): Promise<void> {
+  if (!exportWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
+  await prerenderSignIn(build.outDir);
 }

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type DimensionValue,
 } from 'react-native';
 
 import { Block } from '../../components/kit';
@@ -21,11 +22,14 @@ import { SignInFormContext, useSignInFormState } from './signInForm';
  * card keeps a phone's width on a wide window, and its height is a minimum: with a large system
  * text size (or a browser zoomed in) it grows and the screen scrolls, instead of cutting off
  * the fields and the button.
+ *
+ * In the browser the sizes are CSS's own (a share of the width, a share of the visible height),
+ * because the page's first paint is a copy of this screen made at one window size: sizes the
+ * browser resolves keep that copy where the live screen draws it, at every window size.
  */
 export function SignInCard({ toasts, children }: { toasts: ReactNode; children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const form = useSignInFormState();
-  const cardWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.9;
   return (
     <Block flex middle>
       <StatusBar hidden />
@@ -35,7 +39,7 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.card, { width: cardWidth, minHeight: height * 0.78 }]}>
+          <View style={[styles.card, { minHeight: cardMinHeight(height) }]}>
             <Block middle style={styles.logoBox}>
               <Image source={Images.nomvale_logo} style={styles.logo} resizeMode="contain" />
             </Block>
@@ -54,6 +58,12 @@ export function SignInCard({ toasts, children }: { toasts: ReactNode; children: 
   );
 }
 
+/** 78 % of the window's height; the visible height, resolved by the browser, on the web. */
+function cardMinHeight(windowHeight: number): DimensionValue {
+  // The style types know no viewport units, which react-native-web hands to CSS as written.
+  return Platform.OS === 'web' ? ('78dvh' as unknown as DimensionValue) : windowHeight * 0.78;
+}
+
 const styles = StyleSheet.create({
   background: { width: '100%', height: '100%', flex: 1 },
   // The header floats over the picture; a card taller than the window scrolls out from under
@@ -64,7 +74,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: HeaderHeight,
   },
+  // 90 % of the window's width, as wide as 90 % of the phone-wide column at most.
   card: {
+    width: '90%',
+    maxWidth: CONTENT_MAX_WIDTH * 0.9,
     backgroundColor: SHADES.FORM_BACKGROUND,
     borderRadius: 4,
     shadowColor: COLORS.BLACK,
