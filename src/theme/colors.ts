@@ -54,6 +54,11 @@ export const SHADES = Object.freeze({
   /** Behind every stacked screen, and behind the sign-in forms. */
   SCREEN_BACKGROUND: '#F8F9FE',
   FORM_BACKGROUND: '#F4F5F7',
+  /**
+   * Where the sign-in picture will be, until it has loaded: the middle of its dark wash, so the
+   * white header title reads on the screen's first frame too.
+   */
+  SIGN_IN_BACKDROP: '#41287C',
   /** The browser's stand-in for a map. */
   MAP_PANEL: '#E8EEF2',
   MAP_TITLE: '#32325D',

@@ -65,7 +65,7 @@ function cardMinHeight(windowHeight: number): DimensionValue {
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%', flex: 1 },
+  background: { width: '100%', height: '100%', flex: 1, backgroundColor: SHADES.SIGN_IN_BACKDROP },
   // The header floats over the picture; a card taller than the window scrolls out from under
   // it. A phone at its usual text size has room for both, so the card sits as before.
   scroll: {
