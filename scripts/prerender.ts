@@ -73,7 +73,11 @@ function watchFirstFrame(wanted: string): void {
 }
 
 /** The first frame of the export in `dir`, as a phone draws it. */
-export async function captureFirstFrame(dir: string, wanted = 'Login'): Promise<FirstFrame> {
+export async function captureFirstFrame(
+  dir: string,
+  wanted = 'Login',
+  timeoutMs = 30_000,
+): Promise<FirstFrame> {
   const server = await serveStatic(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
@@ -83,9 +87,18 @@ export async function captureFirstFrame(dir: string, wanted = 'Login'): Promise<
     await context.addInitScript(watchFirstFrame, wanted);
     const page = await context.newPage();
     await page.goto(server.url);
-    const frame = await page.evaluate(
-      () => (window as unknown as { __firstFrame: Promise<FirstFrame> }).__firstFrame,
-    );
+    // A page that never shows the text fails the build rather than holding it up.
+    const frame = await Promise.race([
+      page.evaluate(
+        () => (window as unknown as { __firstFrame: Promise<FirstFrame> }).__firstFrame,
+      ),
+      new Promise<never>((_, reject) => {
+        setTimeout(
+          () => reject(new Error(`the export's first screen never showed "${wanted}"`)),
+          timeoutMs,
+        ).unref();
+      }),
+    ]);
     if (!frame.css) throw new Error('the first frame has no react-native-web style sheet');
     return frame;
   } finally {
