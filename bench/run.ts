@@ -9,7 +9,7 @@
  * project's package.json and one Text, both tree-shaken as export:web ships them and both served
  * by serve:web's compressing server. Figures are printed, never asserted.
  */
-import { spawn, type StdioOptions } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,7 +27,7 @@ import { findChromium } from '../e2e/chromium';
 import { freePort } from '../scripts/freePort';
 import { SHELL_ID } from '../scripts/prerender';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
-import { buildShippedWeb, exportWeb } from '../scripts/webExport';
+import { buildShippedWeb, exportWeb, type WebExport } from '../scripts/webExport';
 import { createStandIn } from '../server/standIn';
 
 const root = path.resolve(__dirname, '..');
@@ -98,13 +98,13 @@ async function buildWeb(
   const tmpDir = path.join(scratch, 'tmp', path.basename(out));
   mkdirSync(tmpDir, { recursive: true });
   const started = Date.now();
-  const build = {
+  const build: WebExport = {
     projectDir,
     outDir: out,
     tmpDir,
     env,
     sourceMaps: true,
-    stdio: ['ignore', 'ignore', 'inherit'] as StdioOptions,
+    stdio: ['ignore', 'ignore', 'inherit'],
   };
   if (shipped) await buildShippedWeb(build);
   else if (!exportWeb(build)) throw new Error(`web export of ${projectDir} failed`);

@@ -110,7 +110,7 @@ export async function captureFirstFrame(
 /** Puts the first frame of the export in `dir` into its index.html. */
 export async function prerenderSignIn(dir: string): Promise<void> {
   const page = path.join(dir, 'index.html');
-  // Captured from a page without a copy in it, so that a second run does not nest copies.
+  // A page that holds a copy already is refused by withFirstFrame: copies never nest.
   const html = readFileSync(page, 'utf8');
   const frame = await captureFirstFrame(dir);
   writeFileSync(page, withFirstFrame(html, frame));
