@@ -4,13 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-navigation reaches `color` (with its conversions and name table, about 23 KB of the page)
-// for a handful of alpha and lightness calls; in the browser a small stand-in built on
-// react-native-web's own parser does the same (metro/colorShim.ts, checked against the package).
 // expo-font's web loader takes `fontfaceobserver`, of which browsers with the CSS Font Loading
-// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the packages.
+// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the package.
 const WEB_STAND_INS = {
-  color: path.join(__dirname, 'metro', 'colorShim.ts'),
   fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
 };
 

@@ -38,9 +38,3 @@ export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Logi
 export type RegisterScreenProps = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 export type OrdersScreenProps = NativeStackScreenProps<OrdersStackParamList, 'Orders'>;
 export type OrderDetailsScreenProps = NativeStackScreenProps<OrdersStackParamList, 'OrderDetails'>;
-export type EarningsScreenProps = NativeStackScreenProps<EarningsStackParamList, 'Earnings'>;
-export type NotificationsScreenProps = NativeStackScreenProps<
-  NotificationsStackParamList,
-  'Notifications'
->;
-export type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile'>;
