@@ -3,16 +3,8 @@
  * each hold one stack; every stack route draws our own Header, so neither the drawer nor the
  * stack draws one of its own.
  */
-import type {
-  DrawerContentComponentProps,
-  DrawerNavigationOptions,
-} from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import type {
-  NativeStackHeaderProps,
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -34,7 +26,14 @@ import type {
 import { setScreenTitle } from '../platform/documentTitle';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
-import { createDrawerNavigator, createNativeStackNavigator } from './navigators';
+import {
+  createDrawerNavigator,
+  createNativeStackNavigator,
+  type DrawerContentProps,
+  type DrawerScreenOptions,
+  type StackHeaderProps,
+  type StackScreenOptions,
+} from './navigators';
 import {
   EarningsScreen,
   NotificationsScreen,
@@ -62,10 +61,10 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
   Profile: { title: Language.profile, white: true, transparent: true },
 };
 
-function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
+function routeOptions(name: StackRouteName): StackScreenOptions {
   const settings = HEADERS[name];
   return {
-    header: ({ navigation, route }: NativeStackHeaderProps) => (
+    header: ({ navigation, route }: StackHeaderProps) => (
       <Header {...settings} routeName={route.name} navigation={navigation} />
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
@@ -82,11 +81,11 @@ const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
  * in units rather than as a percentage with a maximum, because the drawer slides by the width
  * it reads from this style.
  */
-function useDrawerOptions(): DrawerNavigationOptions {
+function useDrawerOptions(): DrawerScreenOptions {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.8;
   return useMemo(
-    () => ({
+    (): DrawerScreenOptions => ({
       headerShown: false,
       drawerStyle: { backgroundColor: COLORS.WHITE, width: drawerWidth },
     }),
@@ -103,10 +102,10 @@ const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
   { title: Language.profile, link: 'Profile' },
 ];
 
-const loggedOutContent = (props: DrawerContentComponentProps) => (
+const loggedOutContent = (props: DrawerContentProps) => (
   <DrawerContent {...props} entries={LOGGED_OUT_ENTRIES} />
 );
-const loggedInContent = (props: DrawerContentComponentProps) => (
+const loggedInContent = (props: DrawerContentProps) => (
   <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
 );
 
