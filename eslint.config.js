@@ -44,6 +44,8 @@ const testSupportZone = {
 // A colour written out: "#RGB" to "#RRGGBBAA", or rgb()/rgba()/hsl()/hsla() anywhere in a text
 // (a shadow such as "0px 2px 4px rgba(0, 0, 0, 0.1)" carries one too).
 const COLOUR_LITERAL = String.raw`/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\b(?:rgba?|hsla?)\(/`;
+// A colour by its CSS name ('white', 'red', 'transparent'), as a whole text.
+const COLOUR_NAME = `/^(?:${[...Object.keys(require('color-name')), 'transparent'].join('|')})$/i`;
 const colourBan = {
   message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
 };
@@ -60,6 +62,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', '.tmp/**', 'android/**', 'ios/**'],
   },
+  // Not a script, though expo's config lints every *.web.* file.
+  { ignores: ['tsconfig.web.json'] },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
@@ -101,6 +105,7 @@ module.exports = defineConfig([
         'error',
         { selector: `Literal[value=${COLOUR_LITERAL}]`, ...colourBan },
         { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, ...colourBan },
+        { selector: `Literal[value=${COLOUR_NAME}]`, ...colourBan },
       ],
     },
   },
