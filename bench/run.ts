@@ -23,7 +23,7 @@ import {
 } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/freePort';
 import { SHELL_ID } from '../scripts/prerender';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
