@@ -1,7 +1,7 @@
 /** Chromium for the benchmarks: the system's own, and a phone-sized page with a slowed CPU. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../scripts/chromium';
 
 export const PHONE = { width: 390, height: 844 };
 

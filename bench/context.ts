@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/freePort';
 import { serveStatic } from '../scripts/staticServer';
 import { createStandIn } from '../server/standIn';
