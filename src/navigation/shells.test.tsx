@@ -21,13 +21,23 @@ const ORDER = {
   restorant: { name: 'Kitchen' },
 } as unknown as Order;
 
-/**
- * Shows a route. Deeper routes are reached by their own names: a drawer route and the first
- * route of its stack share a name, and the focused stack would take an action meant for the
- * drawer route.
- */
+/** The drawer route whose stack holds each route. */
+const STACK_OF: Record<string, string> = {
+  Login: 'LoginStack',
+  Register: 'LoginStack',
+  Orders: 'OrdersStack',
+  OrderDetails: 'OrdersStack',
+  Earnings: 'EarningsStack',
+  Notifications: 'NotificationsStack',
+  Profile: 'ProfileStack',
+};
+
+/** Shows a route: its drawer route, then the route in that stack. */
 function goTo(navigation: ShellNavigation, route: string) {
-  navigation.navigate(route, route === 'OrderDetails' ? { order: ORDER } : undefined);
+  navigation.navigate(STACK_OF[route] ?? route, {
+    screen: route,
+    params: route === 'OrderDetails' ? { order: ORDER } : undefined,
+  });
 }
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
@@ -150,6 +160,28 @@ describe.each<[string, typeof LoggedOutShell, Shown[]]>([
       });
     },
   );
+});
+
+// A route named like the navigator route it sits in makes navigation by name ambiguous (and
+// react-navigation warns of it at every state change in development).
+it.each([
+  ['logged-out', LoggedOutShell, ['Login', 'Register']],
+  ['logged-in', LoggedInShell, ['Orders', 'OrderDetails', 'Earnings', 'Notifications', 'Profile']],
+] as const)('the %s shell nests no route in a route of its own name', async (_, Shell, routes) => {
+  const { navigation } = await renderShell(Shell);
+  const clashes: string[] = [];
+  const walk = (state: NavigationState | undefined) => {
+    for (const route of state?.routes ?? []) {
+      const inner = route.state as NavigationState | undefined;
+      if (inner?.routeNames.includes(route.name)) clashes.push(route.name);
+      walk(inner);
+    }
+  };
+  for (const route of routes) {
+    await act(async () => goTo(navigation, route));
+    walk(navigation.getRootState());
+  }
+  expect(clashes).toEqual([]);
 });
 
 describe('header left icon', () => {

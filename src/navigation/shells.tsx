@@ -93,13 +93,13 @@ function useDrawerOptions(): DrawerScreenOptions {
   );
 }
 
-const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
+const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'LoginStack' }];
 
 const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
-  { title: Language.orders, link: 'Orders' },
-  { title: Language.earnings, link: 'Earnings' },
-  { title: Language.notifications, link: 'Notifications' },
-  { title: Language.profile, link: 'Profile' },
+  { title: Language.orders, link: 'OrdersStack' },
+  { title: Language.earnings, link: 'EarningsStack' },
+  { title: Language.notifications, link: 'NotificationsStack' },
+  { title: Language.profile, link: 'ProfileStack' },
 ];
 
 const loggedOutContent = (props: DrawerContentProps) => (
@@ -177,11 +177,11 @@ export function LoggedOutShell() {
   const drawerOptions = useDrawerOptions();
   return (
     <LoggedOutDrawer.Navigator
-      initialRouteName="Login"
+      initialRouteName="LoginStack"
       screenOptions={drawerOptions}
       drawerContent={loggedOutContent}
     >
-      <LoggedOutDrawer.Screen name="Login" component={LoginStackScreen} />
+      <LoggedOutDrawer.Screen name="LoginStack" component={LoginStackScreen} />
     </LoggedOutDrawer.Navigator>
   );
 }
@@ -191,14 +191,14 @@ export function LoggedInShell() {
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
     <LoggedInDrawer.Navigator
-      initialRouteName="Orders"
+      initialRouteName="OrdersStack"
       screenOptions={drawerOptions}
       drawerContent={loggedInContent}
     >
-      <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
-      <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
-      <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
-      <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
+      <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
+      <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
+      <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
+      <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
     </LoggedInDrawer.Navigator>
   );
 }
