@@ -5,6 +5,7 @@
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
+import { preloadSignInPicture } from './preloadPicture';
 import { prerenderSignIn } from './prerender';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
@@ -45,11 +46,18 @@ export function exportWeb({
   return build.status === 0;
 }
 
+/** This app's export: Expo's, with the sign-in picture preloaded in its page. */
+export function exportAppWeb(build: WebExport): boolean {
+  if (!exportWeb(build)) return false;
+  preloadSignInPicture(build.outDir);
+  return true;
+}
+
 /**
- * The export as it ships: Expo's export, then the first screen written into the page. Throws
- * when either step fails.
+ * The export as it ships: this app's export, then the first screen written into the page.
+ * Throws when either step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
-  if (!exportWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
+  if (!exportAppWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
 }
