@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ it.each([
   ['an iPhone without a notch', 375, 667, 20],
   ['an Android phone', 412, 915, 24],
   ['a browser window', 1280, 800, 0],
-])('%s (%ix%i, top inset %i)', (_, width, height, top) => {
+])('%s (%ix%i, top inset %i)', async (_, width, height, top) => {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -27,5 +27,7 @@ it.each([
       />
     </SafeAreaProvider>,
   );
+  // The menu icon loads its font as it mounts; let that finish inside act.
+  await act(async () => {});
   expect(StyleSheet.flatten(screen.getByTestId('header').props.style).paddingTop).toBe(top + 16);
 });

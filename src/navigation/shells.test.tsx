@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '../api/types';
+import { settleAWhile } from '../test/eventually';
 import { drawnIcon } from '../test/queries';
 import { renderShell } from '../test/render';
 import { COLORS } from '../theme';
@@ -38,6 +39,18 @@ function goTo(navigation: ShellNavigation, route: string) {
     screen: route,
     params: route === 'OrderDetails' ? { order: ORDER } : undefined,
   });
+}
+
+/**
+ * Runs a step inside act, then lets what its render set going finish inside act too: the drawer
+ * starts its slide a frame after the render (and reports it), and a list that got rows renders
+ * more of them after its batching period (50 ms). Left running, that work would land in the next
+ * step or the next test, outside act.
+ */
+const LIST_BATCHING_MS = 50;
+async function settled(step: () => void): Promise<void> {
+  await act(async () => step());
+  await act(() => settleAWhile(LIST_BATCHING_MS + 10));
 }
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
@@ -136,7 +149,7 @@ describe.each<[string, typeof LoggedOutShell, Shown[]]>([
     '$route: $left icon, white $white, transparent $transparent, shadow $shadow',
     async (want) => {
       const { navigation } = await renderShell(Shell);
-      await act(async () => goTo(navigation, want.route));
+      await settled(() => goTo(navigation, want.route));
       expect(navigation.getCurrentRoute()?.name).toBe(want.route);
 
       const header = headerTitled(want.title);
@@ -178,7 +191,7 @@ it.each([
     }
   };
   for (const route of routes) {
-    await act(async () => goTo(navigation, route));
+    await settled(() => goTo(navigation, route));
     walk(navigation.getRootState());
   }
   expect(clashes).toEqual([]);
@@ -187,13 +200,15 @@ it.each([
 describe('header left icon', () => {
   it('opens the drawer on a first route and goes back one route on a deeper one', async () => {
     const { navigation } = await renderShell(LoggedOutShell);
-    fireEvent.press(within(headerTitled('Login')).getByTestId('header-left'));
+    await settled(() => fireEvent.press(within(headerTitled('Login')).getByTestId('header-left')));
     expect(drawerIsOpen(navigation.getRootState())).toBe(true);
 
-    await act(async () => navigation.dispatch(DrawerActions.closeDrawer()));
-    fireEvent.press(screen.getByText('Register'));
+    await settled(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    await settled(() => fireEvent.press(screen.getByText('Register')));
     expect(navigation.getCurrentRoute()?.name).toBe('Register');
-    fireEvent.press(within(headerTitled('Register')).getByTestId('header-left'));
+    await settled(() =>
+      fireEvent.press(within(headerTitled('Register')).getByTestId('header-left')),
+    );
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
     expect(drawerIsOpen(navigation.getRootState())).toBe(false);
   });
@@ -231,7 +246,7 @@ describe('drawer', () => {
     const entry = () => drawerEntry('Earnings');
     expect(entry().props).toMatchObject({ tabIndex: -1, focusable: false });
 
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
     expect(entry().props).toMatchObject({ tabIndex: 0, focusable: true });
     expect(entry().props.accessibilityLabel).toBe('Earnings');
   });
@@ -243,11 +258,11 @@ describe('drawer', () => {
     'on %s, the entry of the route shown only closes the drawer',
     async (deeper, Shell, entry) => {
       const { navigation } = await renderShell(Shell);
-      await act(async () => goTo(navigation, deeper));
-      await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+      await settled(() => goTo(navigation, deeper));
+      await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
       expect(drawerIsOpen(navigation.getRootState())).toBe(true);
 
-      fireEvent.press(drawerEntry(entry));
+      await settled(() => fireEvent.press(drawerEntry(entry)));
       expect(drawerIsOpen(navigation.getRootState())).toBe(false);
       expect(navigation.getCurrentRoute()?.name).toBe(deeper);
     },
@@ -255,14 +270,14 @@ describe('drawer', () => {
 
   it('an entry of another route opens it and closes the drawer; its stack is kept on return', async () => {
     const { navigation } = await renderShell(LoggedInShell);
-    await act(async () => goTo(navigation, 'OrderDetails'));
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
-    fireEvent.press(drawerEntry('Earnings'));
+    await settled(() => goTo(navigation, 'OrderDetails'));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => fireEvent.press(drawerEntry('Earnings')));
     expect(navigation.getCurrentRoute()?.name).toBe('Earnings');
     expect(drawerIsOpen(navigation.getRootState())).toBe(false);
 
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
-    fireEvent.press(drawerEntry('Orders'));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => fireEvent.press(drawerEntry('Orders')));
     expect(navigation.getCurrentRoute()?.name).toBe('OrderDetails');
   });
 });
