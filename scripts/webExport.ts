@@ -5,6 +5,7 @@
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
+import { precompress } from './precompress';
 import { prerenderSignIn } from './prerender';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
@@ -46,10 +47,11 @@ export function exportWeb({
 }
 
 /**
- * The export as it ships: Expo's export, then the first screen written into the page. Throws
- * when either step fails.
+ * The export as it ships: Expo's export, the first screen written into the page, then the
+ * brotli and gzip copies of its text files. Throws when a step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
   if (!exportWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
+  await precompress(build.outDir);
 }
