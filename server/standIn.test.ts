@@ -12,13 +12,20 @@ interface Answer {
   json: any;
 }
 
-/** One request over a real socket; `json` is undefined when the reply is not JSON. */
+/**
+ * One request over a real socket of its own; `json` is undefined when the reply is not JSON.
+ *
+ * Not over a kept-alive one: the stand-in runs in this process, so after a long stretch of
+ * synchronous checks (a 10,000-order list on a busy machine) its overdue idle time-out fires
+ * only after the next request has been written to the old socket, and closes it under that
+ * request (ECONNRESET).
+ */
 function call(
   url: string,
   options: { method?: string; body?: string | Buffer } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: options.method ?? 'GET' }, (res) => {
+    const req = httpRequest(url, { method: options.method ?? 'GET', agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
