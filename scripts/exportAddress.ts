@@ -10,7 +10,7 @@ import { DEFAULT_DOMAIN } from '../src/config/config';
 import { setting } from '../src/config/configCheck';
 
 /** The address a build with these variables talks to, read as the app reads it. */
-export function configuredDomain(env: NodeJS.ProcessEnv): string {
+export function configuredDomain(env: Readonly<Record<string, string | undefined>>): string {
   return setting(env.EXPO_PUBLIC_DOMAIN, DEFAULT_DOMAIN);
 }
 
@@ -23,7 +23,10 @@ export function bundleNames(outDir: string, text: string): boolean {
 }
 
 /** Null when the export talks to the address of `env`, else what is wrong. */
-export function addressProblem(outDir: string, env: NodeJS.ProcessEnv): string | null {
+export function addressProblem(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string | null {
   const domain = configuredDomain(env);
   return bundleNames(outDir, domain)
     ? null
