@@ -7,6 +7,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 
 import { addressProblem } from './exportAddress';
 import { prerenderSignIn } from './prerender';
+import { addSignedInPreload } from './signedInPreload';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
 export const SHIPPED_WEB_EXPORT_ENV = {
@@ -43,12 +44,19 @@ export function exportWeb({
   return build.status === 0;
 }
 
-/** This app's export, refused (with a message) unless its bundle talks to its own address. */
+/**
+ * This app's export, refused (with a message) unless its bundle talks to its own address, with
+ * the preload of the signed-in screens written into its page.
+ */
 export function exportApp(build: WebExport): boolean {
   if (!exportWeb(build)) return false;
   const problem = addressProblem(build.outDir, { ...process.env, ...build.env });
-  if (problem) console.error(problem);
-  return problem === null;
+  if (problem) {
+    console.error(problem);
+    return false;
+  }
+  addSignedInPreload(build.outDir);
+  return true;
 }
 
 /**
