@@ -425,6 +425,25 @@ describe('status changes', () => {
     expect((await get('vendor/orders', token)).json).toEqual(before);
   });
 
+  it('writes an id past 2^53 as its digits when told to, and takes those digits back', async () => {
+    const token = await signIn();
+    const long = '9007199254740993';
+    expect((await control('long-order-id', { id: 1009, digits: long })).json.status).toBe(true);
+    const list = (await get('vendor/orders', token)).text;
+    expect(list).toContain(`{"id":${long},"created_at"`);
+    expect(list).not.toContain('"id":1009,');
+
+    // Its rounding is another order, which the stand-in does not have.
+    const rounded = await get('vendor/orders/updateorderstatus/9007199254740992/3', token);
+    expect(rounded.json.status).toBe(false);
+    const changed = await get(`vendor/orders/updateorderstatus/${long}/3`, token);
+    expect(changed.json.status).toBe(true);
+    expect(changed.text).toContain(`{"id":${long},"created_at"`);
+
+    await control('reset');
+    expect((await get('vendor/orders', await signIn())).text).toContain('{"id":1009,');
+  });
+
   it("refuses to change another vendor's order", async () => {
     const token = await signIn({ email: 'empty@nomvale.test', password: DEMO.password });
     const { json } = await get('vendor/orders/updateorderstatus/1009/3', token);
