@@ -9,8 +9,8 @@
  * second reply of a double-tapped Login cannot sign a vendor back in after Logout, and a late
  * registration cannot sign out a vendor who signed in meanwhile.
  */
-import type { Backend, JsonValue } from '../api/types';
-import { TOAST_MS } from '../components/toastHandle';
+import type { Backend, Ended, JsonValue } from '../api/types';
+import { TOAST_MS, type ToastHandle } from '../components/toastHandle';
 import { Language } from '../constants';
 import { describeError } from '../lib/errors';
 import { isTrue, jsonText } from '../lib/json';
@@ -109,7 +109,8 @@ export function createSessionOps({
    */
   function accountCall(
     ended: (() => void) | undefined,
-    send: (onPayload: (payload: JsonValue) => void, onEnded: () => void) => void,
+    toasterror: ToastHandle,
+    send: (onPayload: (payload: JsonValue) => void, onEnded: Ended) => void,
     handle: (reply: Record<string, JsonValue>, g: number, finish: () => void) => boolean,
   ): void {
     const g = begin();
@@ -119,7 +120,12 @@ export function createSessionOps({
       (payload) => {
         if (isLatest(g)) goesOn = handle(asRecord(payload), g, finish);
       },
-      () => {
+      (outcome) => {
+        // No usable reply at all (no network, an error page, cut-off JSON): the vendor is told,
+        // rather than watching the button simply come back. The log has the details.
+        if (outcome === 'transport' && isLatest(g)) {
+          toasterror.show(Language.server_unreachable, TOAST_MS);
+        }
         if (!goesOn) finish();
       },
     );
@@ -129,6 +135,7 @@ export function createSessionOps({
     signIn({ email, password, toastok, toasterror, ended }) {
       accountCall(
         ended,
+        toasterror,
         (onPayload, onEnded) => backend.loginUser(email, password, onPayload, onEnded),
         (reply, g, finish) => {
           // The reply holds the token and the user's details: only its status is logged.
@@ -140,14 +147,19 @@ export function createSessionOps({
             toasterror.show(shown, TOAST_MS);
             return false;
           }
+          if (typeof reply.token !== 'string') {
+            // Accepted, but with nothing to sign in with: as good as no reply.
+            log.error('sign-in reply carries no token text; session not stored');
+            toasterror.show(Language.server_unreachable, TOAST_MS);
+            return false;
+          }
+          const token = reply.token;
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
             quietly(linkStoredUser, 'push link');
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
-              if (isLatest(g) && typeof reply.token === 'string') {
-                apply({ type: 'SIGN_IN', token: reply.token });
-              }
+              if (isLatest(g)) apply({ type: 'SIGN_IN', token });
               finish();
             });
           });
@@ -159,6 +171,7 @@ export function createSessionOps({
     signUp({ name, email, password, phone, toastok, toasterror, ended }) {
       accountCall(
         ended,
+        toasterror,
         (onPayload, onEnded) =>
           backend.registerUser(name, email, password, phone, onPayload, onEnded),
         (reply, g, finish) => {
