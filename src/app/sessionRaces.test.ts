@@ -257,7 +257,7 @@ describe('session races', () => {
         app.session.tokenRefused('tok-B');
         app.session.tokenRefused('tok-B');
         await s.waitIdle();
-        expect(app.state()).toEqual({ refused: true });
+        expect(app.state()).toEqual({ notice: 'refused' });
         expect(data.has('token')).toBe(false);
         expect(app.links.filter((l) => l === null)).toHaveLength(1);
       }),
