@@ -61,7 +61,8 @@ appTest(
     await waitForCount(ORDERS, 3);
     const warning = visible(page, 'Not updated since 2:07 pm. Check the connection.');
     await warning.waitFor();
-    assert.equal(await warning.evaluate((el) => getComputedStyle(el).color), ERROR_COLOUR);
+    const bar = page.getByTestId('stale-bar');
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), ERROR_COLOUR);
     // The cards stay, dated by the warning.
     await card(page, 1010).waitFor();
 

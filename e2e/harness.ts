@@ -10,6 +10,7 @@ import { after, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { recordPageAlerts } from './pageAlerts';
 
 export const APP_URL = required('E2E_APP_URL');
 export const API_ORIGIN = required('E2E_API_ORIGIN');
@@ -95,6 +96,8 @@ export interface AppOptions {
   session?: { email: string; password: string };
   /** Skip the first visit (the test navigates itself). */
   noVisit?: boolean;
+  /** Leave the in-page alert boxes open (they are still recorded in `dialogs`). */
+  keepAlerts?: boolean;
   timeoutMs?: number;
 }
 
@@ -126,6 +129,7 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
     );
     try {
+      await recordPageAlerts(page, dialogs, { keep: options.keepAlerts });
       if (options.clock) await page.clock.install();
       if (options.session) await storeSession(page, options.session);
       if (!options.noVisit) await page.goto(APP_URL);
