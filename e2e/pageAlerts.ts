@@ -2,9 +2,9 @@
  * The app draws its alert box in the page (a modal alertdialog with one OK) instead of the
  * browser's blocking window.alert. For the tests it is still "a dialog the page showed": each
  * one that opens is recorded by its message and, unless the test keeps it open to look at it,
- * closed with its OK, as the harness accepts a native dialog.
+ * closed with its OK, as the fixtures accept a native dialog.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** Records the texts of the in-page alert boxes into `dialogs`, closing each unless `keep`. */
 export async function recordPageAlerts(
