@@ -16,7 +16,7 @@ import { createStandIn } from '../server/standIn';
 import { recordPageAlerts } from './pageAlerts';
 
 export { expect };
-export type { BrowserContext, Locator, Page } from '@playwright/test';
+export type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 export interface Account {
   email: string;
