@@ -38,5 +38,10 @@ export function createAlertQueue(): AlertQueue {
   };
 }
 
-/** The browser build's alerts, drawn in the page by AlertHost. */
+/**
+ * The browser build's alerts, drawn in the page by AlertHost. Phones keep the system alert
+ * box as it is: whether it is still open cannot be told reliably there (Android drops a
+ * dialog's callbacks when it recreates the screen), and a message wrongly thought open would
+ * never be shown again.
+ */
 export const pageAlerts = createAlertQueue();
