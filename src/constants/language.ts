@@ -80,7 +80,6 @@ export const Language = Object.freeze({
   orders_not_loaded: 'Could not load the orders. Pull down to try again.',
   earnings_not_loaded: 'Could not load the earnings. Pull down to try again.',
   notifications_not_loaded: 'Could not load the notifications. Pull down to try again.',
-  try_again: 'Try again',
   server_unreachable: 'Could not reach the server. Check the connection and try again.',
   signedOutElsewhere: 'You were signed out in another window.',
   signedInElsewhere: 'Signed in from another window.',
@@ -91,6 +90,10 @@ export const Language = Object.freeze({
   newOrders: 'new orders',
   newOrdersTitle: 'New orders',
   silence: 'Silence',
+
+  // The browser build's signed-in screens arrive in a file of their own, after sign-in.
+  app_not_loaded: 'Could not load the app. Check the connection.',
+  try_again: 'Try again',
 
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
