@@ -240,10 +240,12 @@ describe('another window of the browser', () => {
 
   it('follows the store when a call finds another token there, but not while signed out', async () => {
     const w = renderWindow({});
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The start step has found nothing stored.
+    await waitFor(() => expect(fake.sessions).toEqual([null]));
     w.data.set('token', 'tok-B');
     fake.storeDiffers();
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fake.sessions).toEqual([null]);
     expect(screen.getByText('logged-out shell')).toBeOnTheScreen();
 
     w.otherWindow(() => undefined);
