@@ -44,8 +44,14 @@ const testSupportZone = {
 // A colour written out: "#RGB" to "#RRGGBBAA", or rgb()/rgba()/hsl()/hsla() anywhere in a text
 // (a shadow such as "0px 2px 4px rgba(0, 0, 0, 0.1)" carries one too).
 const COLOUR_LITERAL = String.raw`/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\b(?:rgba?|hsla?)\(/`;
-// A colour by its CSS name ('white', 'red', 'transparent'), as a whole text.
-const COLOUR_NAME = `/^(?:${[...Object.keys(require('color-name')), 'transparent'].join('|')})$/i`;
+// A colour by its CSS name ('white', 'red', 'transparent'), as a whole text. The app's own
+// controls take a theme colour by its name in lower case (color="white" is COLORS.WHITE), so
+// on a `color` attribute the theme's names that are CSS names too stay allowed.
+const cssNames = [...Object.keys(require('color-name')), 'transparent'];
+const THEME_CSS_NAMES = ['white', 'black'];
+const namePattern = (names) => `/^(?:${names.join('|')})$/i`;
+const COLOUR_NAME = namePattern(cssNames);
+const NON_THEME_COLOUR_NAME = namePattern(cssNames.filter((n) => !THEME_CSS_NAMES.includes(n)));
 const colourBan = {
   message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
 };
@@ -56,6 +62,48 @@ const alertZone = {
   from: './src/platform/alert*',
   message: 'Alerts are raised by the backend calls in api/ only.',
 };
+
+// The folders around the app, as they may import each other: the app and the stand-in stand
+// alone (the app talks to the platform over HTTP; only its tests start the stand-in), scripts/
+// is the tools' ground floor, and the browser tests and the benchmarks share through it.
+const TOOLS = ['./scripts', './e2e', './bench'];
+const repositoryZones = [
+  {
+    target: './src',
+    from: TOOLS,
+    message: 'The app does not import the tools, tests or benchmarks around it.',
+  },
+  {
+    target: './src/**/!(*.test).{ts,tsx}',
+    from: './server',
+    message: 'The app reaches the platform over HTTP: only its tests may start the stand-in.',
+  },
+  {
+    target: './server',
+    from: ['./src', ...TOOLS],
+    message: 'The stand-in plays the platform: it shares no code with the app or the tools.',
+  },
+  {
+    target: ['./plugins', './metro'],
+    from: ['./server', ...TOOLS],
+    message: 'Config plugins and bundle swaps import neither the stand-in nor the tools.',
+  },
+  {
+    target: './scripts',
+    from: ['./e2e', './bench'],
+    message: 'scripts/ is the floor the tests and benchmarks stand on: it imports neither.',
+  },
+  {
+    target: './e2e',
+    from: './bench',
+    message: 'Browser tests and benchmarks share through scripts/, not each other.',
+  },
+  {
+    target: './bench',
+    from: './e2e',
+    message: 'Browser tests and benchmarks share through scripts/, not each other.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -97,9 +145,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...featureZones, testSupportZone, alertZone] },
+        {
+          zones: [...layerZones, ...featureZones, testSupportZone, alertZone, ...repositoryZones],
+        },
       ],
     },
+  },
+  {
+    // The same rule outside src/ (one rule's options replace another's, so src/ lists these too).
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: repositoryZones }] },
   },
   {
     // Tests keep their literals: an expected colour is written from the requirement, not read
@@ -111,7 +167,14 @@ module.exports = defineConfig([
         'error',
         { selector: `Literal[value=${COLOUR_LITERAL}]`, ...colourBan },
         { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, ...colourBan },
-        { selector: `Literal[value=${COLOUR_NAME}]`, ...colourBan },
+        {
+          selector: `Literal[value=${COLOUR_NAME}]:not(JSXAttribute[name.name='color'] Literal)`,
+          ...colourBan,
+        },
+        {
+          selector: `JSXAttribute[name.name='color'] Literal[value=${NON_THEME_COLOUR_NAME}]`,
+          ...colourBan,
+        },
       ],
     },
   },

@@ -37,7 +37,9 @@ function jsSizes(dist: string): Sizes {
     sizes.gzip += gz;
     sizes.brotli += zlib.brotliCompressSync(text).length;
     sizes.files += 1;
-    if (html.includes(name)) sizes.initialGzip += gz;
+    // Named by a script tag; the signed-in screens' file is named in the page too, by the
+    // preload a stored session adds, but a signed-out page does not load it up front.
+    if (html.includes(`${name}" defer></script>`)) sizes.initialGzip += gz;
   }
   return sizes;
 }
@@ -124,7 +126,7 @@ export const benchmark: Benchmark = {
     );
 
     // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
-    // server's compressed copies and the disk cache and is not counted.
+    // disk cache and is not counted.
     const times = { app: [] as number[], blank: [] as number[], live: [] as number[] };
     for (let round = 0; round <= ROUNDS; round += 1) {
       const t1 = await firstText(browser, app.url, 'Login');

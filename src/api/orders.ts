@@ -1,8 +1,8 @@
 /** The signed-in vendor's order, earnings and notification calls. */
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { orderIdText } from './records';
-import type { RequestLayer } from './request';
+import { isExactOrderId, orderIdText } from './records';
+import type { Failure, RequestLayer } from './request';
 import type { Backend, OrderId } from './types';
 
 /** Status alias → the code the status-change path carries. */
@@ -32,11 +32,14 @@ export interface OrderDeps {
   alert?: (message: string) => void;
 }
 
-/** The path for a status change, or null when the id or alias cannot make a sound one. */
+/**
+ * The path for a status change, or null when the id or alias cannot make a sound one: an id
+ * that may not be the one the server wrote would change another order.
+ */
 export function statusPath(id: OrderId, alias: string): string | null {
   const code = Object.hasOwn(STATUS_CODES, alias) ? STATUS_CODES[alias] : undefined;
   const idText = orderIdText(id);
-  if (code === undefined || idText === '') return null;
+  if (code === undefined || idText === '' || !isExactOrderId(id)) return null;
   // The id as the server wrote it, encoded so that no id can add a segment or a query.
   return `vendor/orders/updateorderstatus/${encodeURIComponent(idText)}/${code}`;
 }
@@ -44,9 +47,17 @@ export function statusPath(id: OrderId, alias: string): string | null {
 export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCalls {
   // The backend calls are the one layer that raises alerts, so no screen shows a second one.
   // The caller hears of the failure after the alert, so it can end its busy indicator.
-  const alertThen = (failure?: (message: string) => void) => (message: string) => {
-    alert(message);
-    failure?.(message);
+  const alertThen =
+    (failure?: (message: string) => void): Failure =>
+    (message, ofCurrentSession) => {
+      alertOf(message, ofCurrentSession);
+      failure?.(message);
+    };
+  // A late failure of a session that has ended is nobody's business now: the next vendor
+  // must not see the last one's refusals.
+  const alertOf: Failure = (message, ofCurrentSession) => {
+    if (ofCurrentSession) alert(message);
+    else log.debug('failure of an ended session; no alert');
   };
 
   return {
@@ -74,7 +85,7 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
         return;
       }
       // The comment goes in the data, which a GET never sends: the path alone tells the change.
-      api.authAPI('GET', path, { comment }, success, alert, ended);
+      api.authAPI('GET', path, { comment }, success, alertOf, ended);
     },
   };
 }

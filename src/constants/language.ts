@@ -78,12 +78,22 @@ export const Language = Object.freeze({
   not_updated_since: 'Not updated since',
   check_connection: 'Check the connection.',
   orders_not_loaded: 'Could not load the orders. Pull down to try again.',
+  earnings_not_loaded: 'Could not load the earnings. Pull down to try again.',
+  notifications_not_loaded: 'Could not load the notifications. Pull down to try again.',
+  server_unreachable: 'Could not reach the server. Check the connection and try again.',
+  signedOutElsewhere: 'You were signed out in another window.',
+  signedInElsewhere: 'Signed in from another window.',
+  alert_ok: 'OK',
 
   // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
   newOrder: 'New order',
   newOrders: 'new orders',
   newOrdersTitle: 'New orders',
   silence: 'Silence',
+
+  // The browser build's signed-in screens arrive in a file of their own, after sign-in.
+  app_not_loaded: 'Could not load the app. Check the connection.',
+  try_again: 'Try again',
 
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',

@@ -41,6 +41,7 @@ import {
   OrdersScreen,
   ProfileScreen,
 } from './signedInScreens';
+import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
 import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../theme';
 
 interface HeaderSettings {
@@ -175,6 +176,8 @@ const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScre
 
 export function LoggedOutShell() {
   const drawerOptions = useDrawerOptions();
+  // So that signing in never waits for the signed-in screens' code.
+  usePrefetchSignedInScreensWhenIdle();
   return (
     <LoggedOutDrawer.Navigator
       initialRouteName="LoginStack"
