@@ -21,6 +21,7 @@ import {
   type EventMapBase,
   type NavigationHelpers,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
   type Route,
   type StackActionHelpers,
@@ -28,7 +29,14 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADES } from '../theme';
@@ -251,70 +259,62 @@ export function NavigationContainer({
 
 // The navigators' types, on the pattern of the library's own: the routers' state and helpers,
 // with the options these navigators honour and the core's events only.
-
-type WebDrawerNavigationProp<
+type WebTypeBag<
   ParamList extends ParamListBase,
-  RouteName extends keyof ParamList,
   NavigatorID extends string | undefined,
-> = NavigationProp<
-  ParamList,
-  RouteName,
-  NavigatorID,
-  DrawerNavigationState<ParamList>,
-  DrawerScreenOptions,
-  EventMapBase
-> &
-  DrawerActionHelpers<ParamList>;
-
-type WebDrawerTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
+  State extends NavigationState<ParamList>,
+  ScreenOptions extends {},
+  ActionHelpers extends {},
+  Navigator extends ComponentType<never>,
+> = {
   ParamList: ParamList;
   NavigatorID: NavigatorID;
-  State: DrawerNavigationState<ParamList>;
-  ScreenOptions: DrawerScreenOptions;
+  State: State;
+  ScreenOptions: ScreenOptions;
   EventMap: EventMapBase;
   NavigationList: {
-    [RouteName in keyof ParamList]: WebDrawerNavigationProp<ParamList, RouteName, NavigatorID>;
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      NavigatorID,
+      State,
+      ScreenOptions,
+      EventMapBase
+    > &
+      ActionHelpers;
   };
-  Navigator: typeof WebDrawer;
-};
-
-type WebStackNavigationProp<
-  ParamList extends ParamListBase,
-  RouteName extends keyof ParamList,
-  NavigatorID extends string | undefined,
-> = NavigationProp<
-  ParamList,
-  RouteName,
-  NavigatorID,
-  StackNavigationState<ParamList>,
-  StackScreenOptions,
-  EventMapBase
-> &
-  StackActionHelpers<ParamList>;
-
-type WebStackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
-  ParamList: ParamList;
-  NavigatorID: NavigatorID;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: StackScreenOptions;
-  EventMap: EventMapBase;
-  NavigationList: {
-    [RouteName in keyof ParamList]: WebStackNavigationProp<ParamList, RouteName, NavigatorID>;
-  };
-  Navigator: typeof WebStack;
+  Navigator: Navigator;
 };
 
 export function createDrawerNavigator<
   const ParamList extends ParamListBase,
   const NavigatorID extends string | undefined = string | undefined,
->(): TypedNavigator<WebDrawerTypeBag<ParamList, NavigatorID>> {
+>(): TypedNavigator<
+  WebTypeBag<
+    ParamList,
+    NavigatorID,
+    DrawerNavigationState<ParamList>,
+    DrawerScreenOptions,
+    DrawerActionHelpers<ParamList>,
+    typeof WebDrawer
+  >
+> {
   return createNavigatorFactory(WebDrawer)();
 }
 
 export function createNativeStackNavigator<
   const ParamList extends ParamListBase,
   const NavigatorID extends string | undefined = string | undefined,
->(): TypedNavigator<WebStackTypeBag<ParamList, NavigatorID>> {
+>(): TypedNavigator<
+  WebTypeBag<
+    ParamList,
+    NavigatorID,
+    StackNavigationState<ParamList>,
+    StackScreenOptions,
+    StackActionHelpers<ParamList>,
+    typeof WebStack
+  >
+> {
   return createNavigatorFactory(WebStack)();
 }
 
