@@ -85,6 +85,17 @@ export const Language = Object.freeze({
   newOrdersTitle: 'New orders',
   silence: 'Silence',
 
+  // Finding an order: the search field, the filter buttons ("Waiting 3") and their empty line.
+  searchOrders: 'Search orders',
+  waiting: 'Waiting',
+  active: 'Active',
+  done: 'Done',
+  noOrdersMatch: 'No orders match.',
+
+  // The kitchen ticket printed from Order details.
+  printTicket: 'Print ticket',
+  clientPhone: 'Client phone',
+
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
   order_is_paid: 'This order is paid.',

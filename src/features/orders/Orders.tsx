@@ -20,14 +20,16 @@ import type { OrdersScreenProps } from '../../routes/types';
 import { createChangeLog } from './changeLog';
 import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
+import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
 import { useNewOrderAlarm } from './useNewOrderAlarm';
+import { useOrderNarrowing } from './useOrderNarrowing';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
  * (which the server should never send) gets a suffix instead of colliding.
  */
-function cardKeys(orders: Order[]): string[] {
+function cardKeys(orders: readonly Order[]): string[] {
   const seen = new Map<string, number>();
   return orders.map((order) => {
     const id = orderIdText(order.id);
@@ -101,7 +103,8 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     },
     [markOpened, navigation],
   );
-  const keys = useMemo(() => cardKeys(orders), [orders]);
+  const { shown, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  const keys = useMemo(() => cardKeys(shown), [shown]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => <OrderCard order={item} onPress={open} />,
@@ -118,9 +121,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           onOpen={open}
           onSilence={alarm.silence}
         />
+        <OrdersFilterBar {...filterBar} />
       </View>
       <FlatList
-        data={orders}
+        ref={listRef}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={8}
@@ -129,7 +134,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
         testID="refreshable"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
-          loaded ? (
+          narrowed && orders.length > 0 ? (
+            <Text muted center live style={styles.empty} testID="orders-no-match">
+              {Language.noOrdersMatch}
+            </Text>
+          ) : loaded ? (
             <Text muted center live style={styles.empty} testID="orders-empty">
               {/* Only a reply can say there are no orders; without one we do not know. */}
               {replied ? Language.no_items : Language.orders_not_loaded}
