@@ -1,8 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { Button } from '../../components';
-import { useOneAtATime } from '../../components/useOneAtATime';
 import { Language } from '../../constants';
 import { describeError } from '../../lib/errors';
 import { log } from '../../platform/log';
@@ -15,14 +15,18 @@ import { ticketLines, ticketPage } from './ticket';
  * tap while one is open does nothing.
  */
 export default function PrintTicketButton({ order }: { order: Order }) {
-  const { run } = useOneAtATime();
-  const print = () =>
-    run((ended) => {
-      printPage(ticketPage(ticketLines(order)))
-        // A cancelled or failed print leaves nothing to report: the vendor saw the dialog.
-        .catch((error: unknown) => log.debug('ticket not printed:', describeError(error)))
-        .finally(ended);
-    });
+  // Nothing on screen changes while the dialog is open, so a ref, not state, holds it.
+  const open = useRef(false);
+  const print = () => {
+    if (open.current) return;
+    open.current = true;
+    printPage(ticketPage(ticketLines(order)))
+      // A cancelled or failed print leaves nothing to report: the vendor saw the dialog.
+      .catch((error: unknown) => log.debug('ticket not printed:', describeError(error)))
+      .finally(() => {
+        open.current = false;
+      });
+  };
   return (
     <Button color="default" style={styles.button} onPress={print} testID="print-ticket">
       {Language.printTicket}
