@@ -169,21 +169,39 @@ export function groupCounts(orders: readonly Order[]): GroupCounts {
 }
 
 /**
- * The orders that pass both the search and the filter, in the list's order; with nothing to
- * narrow by, the list itself.
+ * Where in the list the orders are that pass both the search and the filter, in the list's
+ * order; null when there is nothing to narrow by.
  */
-export function narrowOrders(
+export function narrowPositions(
   { orders, groups }: OrderIndex,
   query: string,
   filter: OrderFilter,
-): readonly Order[] {
+): number[] | null {
   const needle = searchNeedle(query);
-  if (needle === null && filter === 'all') return orders;
+  if (needle === null && filter === 'all') return null;
   if (needle !== null) foldMissing(orders);
-  return orders.filter((order, i) => {
-    if (filter !== 'all' && groups[i] !== filter) return false;
-    return needle === null || matchesFolded(order, searchTexts.get(order) ?? '', needle);
+  const kept: number[] = [];
+  orders.forEach((order, i) => {
+    if (filter !== 'all' && groups[i] !== filter) return;
+    if (needle === null || matchesFolded(order, searchTexts.get(order) ?? '', needle)) kept.push(i);
   });
+  return kept;
+}
+
+/** The orders that pass both the search and the filter; with nothing to narrow by, the list. */
+export function narrowOrders(
+  index: OrderIndex,
+  query: string,
+  filter: OrderFilter,
+): readonly Order[] {
+  const kept = narrowPositions(index, query, filter);
+  if (kept === null) return index.orders;
+  const shown: Order[] = [];
+  for (const i of kept) {
+    const order = index.orders[i];
+    if (order !== undefined) shown.push(order);
+  }
+  return shown;
 }
 
 /** Folds these orders' texts ahead of a search, so that its first keystroke finds them ready. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
@@ -24,20 +24,6 @@ import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
 import { useNewOrderAlarm } from './useNewOrderAlarm';
 import { useOrderNarrowing } from './useOrderNarrowing';
-
-/**
- * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
- * (which the server should never send) gets a suffix instead of colliding.
- */
-function cardKeys(orders: readonly Order[]): string[] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = orderIdText(order.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}~${n}`;
-  });
-}
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
@@ -103,8 +89,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     },
     [markOpened, navigation],
   );
-  const { shown, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
-  const keys = useMemo(() => cardKeys(shown), [shown]);
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => <OrderCard order={item} onPress={open} />,
