@@ -21,6 +21,7 @@ const BENCHMARKS: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   web: () => import('./web'),
   lighthouse: () => import('./lighthouse'),
   scale: () => import('./scale'),
+  search: () => import('./search'),
 };
 
 async function main(): Promise<number> {
