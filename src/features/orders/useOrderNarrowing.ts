@@ -5,7 +5,7 @@ import {
   useOptimistic,
   useRef,
   useState,
-  useTransition,
+  startTransition,
   type RefObject,
 } from 'react';
 import type { FlatList } from 'react-native';
@@ -97,20 +97,17 @@ export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
   const [filter, setFilter] = useState<OrderFilter>('all');
   // The field shows each keystroke at once and a chosen button lights up at once; the list
   // follows as soon as the thread is free, drawn in slices that a newer keystroke or tap
-  // replaces when it comes before the list is drawn.
-  const [, startTransition] = useTransition();
+  // replaces when it comes before the list is drawn. (Not useTransition: its pending flag
+  // would draw the whole screen again at once, at every keystroke.)
   const [chosen, choose] = useOptimistic(filter);
-  const onQuery = useCallback(
-    (text: string) => startTransition(() => setQuery(text)),
-    [startTransition],
-  );
+  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const onFilter = useCallback(
     (option: OrderFilter) =>
       startTransition(() => {
         choose(option);
         setFilter(option);
       }),
-    [startTransition, choose],
+    [choose],
   );
 
   const index = useMemo(() => indexOrders(orders), [orders]);
