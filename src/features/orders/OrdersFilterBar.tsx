@@ -32,6 +32,7 @@ export function filterLabel(filter: OrderFilter, counts: GroupCounts): string {
 
 // Wide enough for the field and the four buttons side by side; narrower, the buttons go under.
 const SIDE_BY_SIDE_WIDTH = 560;
+const FIELD_HEIGHT = MIN_TOUCH_TARGET + 4;
 
 /** The search field and the filter buttons over the Orders list. */
 function OrdersFilterBar({
@@ -124,13 +125,14 @@ const styles = StyleSheet.create({
   searchBox: { position: 'relative' },
   searchWide: { flex: 1 },
   // Room at the end of the field for the clear button laid over it.
-  search: { paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
+  // Inside its border the text entry is still a whole touch target high.
+  search: { height: FIELD_HEIGHT, paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
   clear: {
     position: 'absolute',
     top: 0,
     right: 0,
     width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
+    height: FIELD_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -147,5 +149,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: COLORS.PRIMARY, borderColor: COLORS.PRIMARY },
+  // The theme's dark blue, on which the white label reads well at this small size.
+  chosen: { backgroundColor: COLORS.DEFAULT, borderColor: COLORS.DEFAULT },
 });
