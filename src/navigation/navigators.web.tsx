@@ -263,8 +263,8 @@ type WebTypeBag<
   ParamList extends ParamListBase,
   NavigatorID extends string | undefined,
   State extends NavigationState<ParamList>,
-  ScreenOptions extends {},
-  ActionHelpers extends {},
+  ScreenOptions extends object,
+  ActionHelpers extends object,
   Navigator extends ComponentType<never>,
 > = {
   ParamList: ParamList;
