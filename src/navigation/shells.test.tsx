@@ -3,9 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Order } from '../api/types';
-import { settleAWhile } from '../test/eventually';
 import { drawnIcon } from '../test/queries';
-import { renderShell } from '../test/render';
+import { renderShell, settleRender } from '../test/render';
 import { COLORS } from '../theme';
 import { LoggedInShell, LoggedOutShell } from './shells';
 
@@ -41,16 +40,10 @@ function goTo(navigation: ShellNavigation, route: string) {
   });
 }
 
-/**
- * Runs a step inside act, then lets what its render set going finish inside act too: the drawer
- * starts its slide a frame after the render (and reports it), and a list that got rows renders
- * more of them after its batching period (50 ms). Left running, that work would land in the next
- * step or the next test, outside act.
- */
-const LIST_BATCHING_MS = 50;
+/** Runs a step inside act, then lets what its render set going finish inside act too. */
 async function settled(step: () => void): Promise<void> {
   await act(async () => step());
-  await act(() => settleAWhile(LIST_BATCHING_MS + 10));
+  await settleRender();
 }
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
