@@ -116,6 +116,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
         renderItem={renderItem}
         initialNumToRender={8}
         showsVerticalScrollIndicator={false}
+        // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
         testID="refreshable"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
