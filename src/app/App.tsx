@@ -9,6 +9,8 @@ import {
 
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
+// Loaded with the first screen, so the browser's sound is unlocked by the Login tap itself.
+import '../platform/audioGate';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';

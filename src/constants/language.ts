@@ -84,6 +84,11 @@ export const Language = Object.freeze({
   newOrders: 'new orders',
   newOrdersTitle: 'New orders',
   silence: 'Silence',
+  newBadge: 'NEW',
+  tapForSound: 'Tap anywhere to turn on the sound.',
+  turnOnDesktopAlerts: 'Turn on desktop alerts',
+  notificationsOff: 'Notifications are off: new orders ring only while nomvale is open.',
+  openSettings: 'Open settings',
 
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',

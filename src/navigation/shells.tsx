@@ -20,6 +20,7 @@ import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
 // Small and needed by the orders stack at once, so not loaded later with the screens.
+import { NewOrderAlarmProvider, NewOrderBannerSlot } from '../features/orders/alarmChannel';
 import { OrderChangesProvider } from '../features/orders/orderChanges';
 import type {
   EarningsStackParamList,
@@ -65,8 +66,12 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
 function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
   const settings = HEADERS[name];
   return {
+    // The new-order banner sits under every signed-in screen's header (none when signed out).
     header: ({ navigation, route }: NativeStackHeaderProps) => (
-      <Header {...settings} routeName={route.name} navigation={navigation} />
+      <View>
+        <Header {...settings} routeName={route.name} navigation={navigation} />
+        <NewOrderBannerSlot />
+      </View>
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
@@ -191,16 +196,18 @@ export function LoggedInShell() {
   const drawerOptions = useDrawerOptions();
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
-    <LoggedInDrawer.Navigator
-      initialRouteName="Orders"
-      screenOptions={drawerOptions}
-      drawerContent={loggedInContent}
-    >
-      <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
-      <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
-      <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
-      <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
-    </LoggedInDrawer.Navigator>
+    <NewOrderAlarmProvider>
+      <LoggedInDrawer.Navigator
+        initialRouteName="Orders"
+        screenOptions={drawerOptions}
+        drawerContent={loggedInContent}
+      >
+        <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
+        <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
+        <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
+        <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
+      </LoggedInDrawer.Navigator>
+    </NewOrderAlarmProvider>
   );
 }
 

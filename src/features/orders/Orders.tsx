@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList, orderIdText } from '../../api/records';
@@ -18,10 +18,11 @@ import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
 import { createChangeLog } from './changeLog';
-import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
 import { useOrderChanges } from './orderChanges';
-import { useNewOrderAlarm } from './useNewOrderAlarm';
+import OrdersNotices from './OrdersNotices';
+import { useOrdersAlarm } from './useOrdersAlarm';
+import { usePushReload } from './usePushReload';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
@@ -91,34 +92,23 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     reloadOnResume: true,
   });
   const stale = useStale(updatedAt, STALE_AFTER_MS);
+  usePushReload(refresh);
 
-  const alarm = useNewOrderAlarm(orders, navigation);
-  const { markOpened } = alarm;
-  const open = useCallback(
-    (order: Order) => {
-      markOpened(order.id);
-      navigation.navigate('OrderDetails', { order });
-    },
-    [markOpened, navigation],
-  );
+  // The banner itself is drawn under every signed-in screen's header (alarmChannel).
+  const { open, fresh, nothingWaiting } = useOrdersAlarm(orders, navigation);
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onPress={open} />,
-    [open],
+    ({ item }: { item: Order }) => (
+      <OrderCard order={item} onPress={open} fresh={fresh.has(orderIdText(item.id))} />
+    ),
+    [open, fresh],
   );
 
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} />
-      <View style={columnStyle}>
-        <NewOrderBanner
-          waiting={alarm.waiting}
-          ringing={alarm.ringing}
-          onOpen={open}
-          onSilence={alarm.silence}
-        />
-      </View>
+      <OrdersNotices nothingWaiting={nothingWaiting} />
       <FlatList
         data={orders}
         keyExtractor={keyOf}
