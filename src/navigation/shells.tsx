@@ -70,7 +70,7 @@ function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
     header: ({ navigation, route }: NativeStackHeaderProps) => (
       <View>
         <Header {...settings} routeName={route.name} navigation={navigation} />
-        <NewOrderBannerSlot />
+        <NewOrderBannerSlot floating={settings.transparent} />
       </View>
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.

@@ -1,9 +1,9 @@
 /**
  * Whether the browser lets the page make sound. Browsers keep a page silent until the vendor has
  * tapped or typed in it, and only an audio context created (or resumed) inside that gesture's
- * own handler may play. The listeners are installed when this module loads, and it is loaded by
- * the root view, with the first screen's code: the gesture that matters most is the Login tap,
- * which happens before the signed-in screens' code has even been fetched.
+ * own handler may play. The root view installs the listeners as it starts, with the first
+ * screen's code: the gesture that matters most is the Login tap, which happens before the
+ * signed-in screens' code has even been fetched.
  */
 import { describeError } from '../lib/errors';
 import { log } from './log';
@@ -48,7 +48,12 @@ function unlock(): void {
   }
 }
 
-if (typeof window !== 'undefined') {
+let installed = false;
+
+/** Listens for the gestures that unlock sound, from now on; later calls do nothing. */
+export function installAudioGate(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
   for (const type of ['pointerdown', 'keydown', 'touchend']) {
     window.addEventListener(type, unlock, { capture: true, passive: true });
   }

@@ -61,7 +61,11 @@ export function subscribeAlertPermission(listener: () => void): () => void {
 
 /** Asks the browser, from the vendor's tap; nothing once the vendor has answered. */
 export function askAlertPermission(): void {
-  if (read() !== 'default') return;
+  // Answered already (in the site settings, say) without an event reaching the page.
+  if (read() !== 'default') {
+    update();
+    return;
+  }
   try {
     Promise.resolve(window.Notification.requestPermission()).then(update, (error: unknown) => {
       log.error('notification permission request failed:', describeError(error));

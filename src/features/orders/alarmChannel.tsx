@@ -5,10 +5,11 @@
  * shows there too. Without a provider (the signed-out shell) the banner draws nothing.
  */
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { columnStyle } from '../../components/kit';
+import { SHADES } from '../../theme';
 import NewOrderBanner from './NewOrderBanner';
 
 export interface AlarmView {
@@ -43,19 +44,26 @@ export function usePublishAlarm(view: AlarmView): void {
   useEffect(() => () => publish?.(null), [publish]);
 }
 
-/** The banner under a header, in the content column; nothing while no order waits. */
-export function NewOrderBannerSlot() {
+/**
+ * The banner under a header, in the content column; nothing while no order waits. Under a
+ * header that floats over a picture it floats too; elsewhere it lies on the screen's colour.
+ */
+export function NewOrderBannerSlot({ floating = false }: { floating?: boolean }) {
   const view = useContext(ViewContext);
   if (!view || view.waiting.length === 0) return null;
   return (
-    <View style={columnStyle}>
-      <NewOrderBanner
-        waiting={view.waiting}
-        ringing={view.ringing}
-        soundLocked={view.soundLocked}
-        onOpen={view.open}
-        onSilence={view.silence}
-      />
+    <View style={floating ? null : styles.ground}>
+      <View style={columnStyle}>
+        <NewOrderBanner
+          waiting={view.waiting}
+          ringing={view.ringing}
+          soundLocked={view.soundLocked}
+          onOpen={view.open}
+          onSilence={view.silence}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ ground: { backgroundColor: SHADES.SCREEN_BACKGROUND } });
