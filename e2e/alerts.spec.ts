@@ -8,11 +8,7 @@
  * a running context. Notifications are counted where the page makes them: each one the page
  * constructs, with whether it was closed since.
  */
-import assert from 'node:assert/strict';
-
-import type { Page } from 'playwright-core';
-
-import { appTest, APP_URL, DEMO, standIn, until } from './harness';
+import { DEMO, expect, test, type Page, type StandInControls } from './fixtures';
 
 const RELOAD_MS = 30_000;
 /** Two repeats of the chime and some. */
@@ -71,16 +67,19 @@ async function touchThePage(page: Page) {
   await page.getByTestId('header').filter({ visible: true }).first().getByText('Orders').click();
 }
 
-async function placeOrder(): Promise<number> {
+async function placeOrder(standIn: StandInControls): Promise<number> {
   const placed = (await standIn.control('place-order')) as { data: { id: number } };
   return placed.data.id;
 }
 
-appTest(
-  'the Login tap alone lets the chime ring: at once and again within 20 seconds',
-  async ({ page }) => {
+test.describe('the chime', () => {
+  test.use({ clock: true, visit: false });
+
+  test('the Login tap alone lets it ring: at once and again within 20 seconds', async ({
+    page,
+  }) => {
     await instrument(page);
-    await page.goto(APP_URL);
+    await page.goto('/');
     // Typed in without a key press, so the Login tap is the page's only gesture.
     await page.getByPlaceholder('Email').fill(DEMO.email);
     await page.getByPlaceholder('Password').fill(DEMO.password);
@@ -88,144 +87,141 @@ appTest(
     await page.getByText('User is now logged in').waitFor();
     await page.clock.runFor(2_500);
     await banner(page).waitFor();
-    await until(async () => assert.ok((await chimes(page)) >= 1, 'a chime as the order shows'));
+    await expect.poll(() => chimes(page), { message: 'a chime as the order shows' }).toBe(1);
     await page.clock.runFor(TWENTY_SECONDS);
-    await until(async () => assert.ok((await chimes(page)) >= 2, `chimes: ${await chimes(page)}`));
-    assert.equal(await page.getByTestId('sound-locked').filter({ visible: true }).count(), 0);
-  },
-  { clock: true, noVisit: true },
-);
+    await expect.poll(() => chimes(page)).toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('sound-locked').filter({ visible: true })).toHaveCount(0);
+  });
 
-appTest(
-  'a start with a stored session says the sound waits for a tap, and that tap rings at once',
-  async ({ page }) => {
-    await instrument(page);
-    await page.goto(APP_URL);
-    await banner(page).waitFor();
-    await visible(page, 'Tap anywhere to turn on the sound.').waitFor();
-    await page.clock.runFor(TWENTY_SECONDS);
-    assert.equal(await chimes(page), 0);
+  test.describe('after a start with a stored session', () => {
+    test.use({ session: DEMO });
 
-    await touchThePage(page);
-    // Rung by the tap itself: the page's clock has not moved on.
-    await until(async () => assert.ok((await chimes(page)) >= 1, 'a chime on the tap'));
-    await visible(page, 'Tap anywhere to turn on the sound.').waitFor({ state: 'hidden' });
-    assert.equal(await banner(page).textContent(), 'New order #1009');
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+    test('the banner says the sound waits for a tap, and that tap rings at once', async ({
+      page,
+    }) => {
+      await instrument(page);
+      await page.goto('/');
+      await banner(page).waitFor();
+      await visible(page, 'Tap anywhere to turn on the sound.').waitFor();
+      await page.clock.runFor(TWENTY_SECONDS);
+      expect(await chimes(page)).toBe(0);
 
-appTest(
-  'the banner shows on Earnings and opens the order on the Orders stack',
-  async ({ page }) => {
+      await touchThePage(page);
+      // Rung by the tap itself: the page's clock has not moved on.
+      await expect.poll(() => chimes(page), { message: 'a chime on the tap' }).toBe(1);
+      await visible(page, 'Tap anywhere to turn on the sound.').waitFor({ state: 'hidden' });
+      await expect(banner(page)).toHaveText('New order #1009');
+    });
+  });
+});
+
+test.describe('the banner and the cards', () => {
+  test.use({ session: DEMO });
+
+  test('the banner shows on Earnings and opens the order on the Orders stack', async ({ page }) => {
     await banner(page).waitFor();
     await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
     await page.getByTestId('drawer-item-Earnings').filter({ visible: true }).click();
     await visible(page, /^today$/i)
       .first()
       .waitFor();
-    assert.equal(await banner(page).textContent(), 'New order #1009');
+    await expect(banner(page)).toHaveText('New order #1009');
 
     await banner(page).click();
     await visible(page, 'Order number: #1009').waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     // Back from the details is the Orders list, where #1009 no longer waits.
     await visible(page, /^#1010 /).waitFor();
-    assert.equal(await banner(page).count(), 0);
-  },
-  { session: DEMO },
-);
+    await expect(banner(page)).toHaveCount(0);
+  });
 
-appTest(
-  'the card of a waiting order says NEW until it is opened',
-  async ({ page }) => {
+  test('the card of a waiting order says NEW until it is opened', async ({ page }) => {
     await visible(page, /^#1009 /).waitFor();
     const badges = page.getByTestId('order-card-new').filter({ visible: true });
-    assert.equal(await badges.count(), 1);
+    await expect(badges).toHaveCount(1);
     const card = page.getByRole('button').filter({ has: visible(page, /^#1009 /) });
-    assert.equal(await card.getByTestId('order-card-new').textContent(), 'NEW');
+    await expect(card.getByTestId('order-card-new')).toHaveText('NEW');
 
     await visible(page, /^#1009 /).click();
     await visible(page, 'Order number: #1009').waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await visible(page, /^#1010 /).waitFor();
-    assert.equal(await badges.count(), 0);
-  },
-  { session: DEMO },
-);
+    await expect(badges).toHaveCount(0);
+  });
+});
 
-/** The page loses its window's focus to another tab; Playwright's focus emulation is off. */
+/**
+ * The page loses its window's focus to another tab. Headless Chromium never hides a tab, and
+ * Playwright emulates focus for every page unless told not to.
+ */
 async function lookAway(page: Page): Promise<Page> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
   const other = await page.context().newPage();
   await other.bringToFront();
-  await until(async () => assert.equal(await page.evaluate(() => document.hasFocus()), false));
+  await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
   return other;
 }
 
-appTest(
-  'an order placed while the vendor looks away gets one notification; its click opens it',
-  async ({ page, context }) => {
-    await context.grantPermissions(['notifications'], { origin: new URL(APP_URL).origin });
-    await instrument(page);
-    await page.goto(APP_URL);
-    await banner(page).waitFor();
-    // Seen while the page was in view: no notification, now or later.
-    assert.deepEqual(await notices(page), []);
-    assert.equal(await visible(page, 'Turn on desktop alerts').count(), 0);
+test.describe('system notifications, with the browser permission granted', () => {
+  test.use({ session: DEMO, clock: true, visit: false });
 
+  test.beforeEach(async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['notifications'], { origin: new URL(baseURL ?? '').origin });
+    await instrument(page);
+    await page.goto('/');
+    await banner(page).waitFor();
+    // Seen while the page was in view: no notification for #1009, now or later.
+    expect(await notices(page)).toEqual([]);
+    await expect(visible(page, 'Turn on desktop alerts')).toHaveCount(0);
+  });
+
+  test('an order placed while the vendor looks away gets one; its click opens it', async ({
+    page,
+    standIn,
+  }) => {
     await lookAway(page);
-    const placed = await placeOrder();
+    const placed = await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
-    await until(async () => assert.equal((await notices(page)).length, 1));
+    await expect.poll(async () => (await notices(page)).length).toBe(1);
     const [notice] = await notices(page);
-    assert.equal(notice?.title, `New order #${placed}`);
-    assert.match(notice?.body ?? '', /^.+ · \d+(\.\d+)?\$$/);
+    expect(notice?.title).toBe(`New order #${placed}`);
+    expect(notice?.body).toMatch(/^.+ · \d+(\.\d+)?\$$/);
     // Further reloads of the same waiting order alert nothing more.
     await page.clock.runFor(RELOAD_MS);
     await page.clock.runFor(RELOAD_MS);
-    assert.equal((await notices(page)).length, 1);
+    expect(await notices(page)).toHaveLength(1);
 
     await page.evaluate(() => {
       const made = (window as typeof window & { notices?: { n: Notification }[] }).notices;
       made?.[0]?.n.dispatchEvent(new Event('click'));
     });
     await visible(page, `Order number: #${placed}`).waitFor();
-    await until(async () => assert.equal((await notices(page))[0]?.closed, true));
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+    await expect.poll(async () => (await notices(page))[0]?.closed).toBe(true);
+  });
 
-appTest(
-  'an order placed while the page is in view gets no notification',
-  async ({ page, context }) => {
-    await context.grantPermissions(['notifications'], { origin: new URL(APP_URL).origin });
-    await instrument(page);
-    await page.goto(APP_URL);
-    await banner(page).waitFor();
-    await placeOrder();
+  test('an order placed while the page is in view gets none', async ({ page, standIn }) => {
+    await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
     await visible(page, '2 new orders').waitFor();
-    assert.deepEqual(await notices(page), []);
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+    expect(await notices(page)).toEqual([]);
+  });
+});
 
-appTest(
-  'desktop alerts are offered while the browser has not been asked, and go once answered',
-  async ({ page }) => {
+test.describe('the offer of desktop alerts', () => {
+  test.use({ session: DEMO });
+
+  test('shows while the browser has not been asked, and goes once answered', async ({ page }) => {
     await banner(page).waitFor();
     const offer = visible(page, 'Turn on desktop alerts');
     await offer.waitFor();
     // The headless browser answers the prompt itself, with a refusal.
     await offer.click();
     await offer.waitFor({ state: 'hidden' });
-    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
     // A refusal is never asked again, not even after a restart.
     await page.reload();
     await banner(page).waitFor();
-    assert.equal(await offer.count(), 0);
-  },
-  { session: DEMO },
-);
+    await expect(offer).toHaveCount(0);
+  });
+});
