@@ -20,18 +20,22 @@ export default function DesktopAlertsButton({
   onBanner = true,
 }: {
   style?: StyleProp<ViewStyle>;
-  /** In the banner's colours; on the screen's background it takes the link colour. */
+  /** In the banner's colours; on the screen's background in its dark text colour. */
   onBanner?: boolean;
 }) {
   const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
   if (permission !== 'default') return null;
   return (
-    <Pressable role="button" style={[styles.button, style]} onPress={askAlertPermission}>
+    <Pressable
+      role="button"
+      style={[styles.button, !onBanner && styles.onScreen, style]}
+      onPress={askAlertPermission}
+    >
       <Text
         bold
         size={14}
         center={!onBanner}
-        color={onBanner ? SHADES.ATTENTION_TEXT : COLORS.PRIMARY}
+        color={onBanner ? SHADES.ATTENTION_TEXT : COLORS.DEFAULT}
       >
         {Language.turnOnDesktopAlerts}
       </Text>
@@ -41,4 +45,5 @@ export default function DesktopAlertsButton({
 
 const styles = StyleSheet.create({
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  onScreen: { alignSelf: 'center', minHeight: 48, marginTop: 4 },
 });
