@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
-import { buildShippedWeb, exportWeb } from './webExport';
+import { buildShippedWeb, exportApp } from './webExport';
 
 async function main(): Promise<number> {
   const build = {
@@ -21,7 +21,7 @@ async function main(): Promise<number> {
       `${error instanceof Error ? error.message : String(error)}\n` +
         'Exporting without the pre-rendered sign-in screen: the page stays blank until its script has run.',
     );
-    return exportWeb(build) ? 0 : 1;
+    return exportApp(build) ? 0 : 1;
   }
   await buildShippedWeb(build);
   console.log('pre-rendered the sign-in screen into dist/web/index.html');
