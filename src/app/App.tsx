@@ -9,6 +9,7 @@ import {
 
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
+import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
@@ -46,6 +47,7 @@ export default function App() {
                 <SessionFlow />
               </BackendProvider>
             </View>
+            <AlertHost />
           </ThemeProvider>
         </NavigationContainer>
       </SafeAreaProvider>
