@@ -67,11 +67,12 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
 function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
   const settings = HEADERS[name];
   return {
-    // The new-order banner sits under every signed-in screen's header (none when signed out).
+    // The new-order banner sits under every signed-in screen's header (none when signed out);
+    // Orders draws it itself, under the line that says how current its list is.
     header: ({ navigation, route }: NativeStackHeaderProps) => (
       <View>
         <Header {...settings} routeName={route.name} navigation={navigation} />
-        <NewOrderBannerSlot floating={settings.transparent} />
+        {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
       </View>
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.

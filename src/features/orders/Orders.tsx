@@ -18,6 +18,7 @@ import { Language } from '../../constants';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
+import { NewOrderBannerSlot } from './alarmChannel';
 import { createChangeLog } from './changeLog';
 import OrderCard from './OrderCard';
 import { useOrderChanges } from './orderChanges';
@@ -95,7 +96,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const stale = useStale(updatedAt, STALE_AFTER_MS);
   usePushReload(refresh);
 
-  // The banner itself is drawn under every signed-in screen's header (alarmChannel).
+  // The other signed-in screens draw the banner under their headers (alarmChannel).
   const { open, fresh, nothingWaiting } = useOrdersAlarm(orders, navigation);
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
@@ -109,6 +110,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <NewOrderBannerSlot />
       <OrdersNotices nothingWaiting={nothingWaiting} />
       <FlatList
         data={orders}

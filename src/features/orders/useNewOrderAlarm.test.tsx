@@ -27,8 +27,8 @@ const waitingOrder = (id: number, created_at = '2024-03-02 18:05:00'): Order =>
 const answeredOrder = (id: number): Order =>
   deliveryOrder({ id, actions: { buttons: ['prepared'] }, restorant: { name: `Kitchen ${id}` } });
 
-// The orders stack as the shell has it: Orders at the bottom, the details pushed over it, and
-// the banner under each route's header.
+// The orders stack as the shell has it: Orders at the bottom (drawing the banner itself), the
+// details pushed over it with the banner under their header.
 const Stack = createNativeStackNavigator<OrdersStackParamList>();
 const bannerHeader = { header: () => <NewOrderBannerSlot /> };
 async function renderOrdersStack() {
@@ -36,9 +36,9 @@ async function renderOrdersStack() {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
     <NewOrderAlarmProvider>
-      <Stack.Navigator screenOptions={bannerHeader}>
+      <Stack.Navigator>
         <Stack.Screen name="Orders" component={OrdersScreen} />
-        <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} />
+        <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={bannerHeader} />
       </Stack.Navigator>
     </NewOrderAlarmProvider>,
     { backend: fake.backend, navigation },
