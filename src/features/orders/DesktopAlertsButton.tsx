@@ -44,6 +44,8 @@ export default function DesktopAlertsButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  onScreen: { alignSelf: 'center', minHeight: 48, marginTop: 4 },
+  // 48 like the banner's other targets: at 44 a fraction of a unit of the list below covers
+  // its bottom edge.
+  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  onScreen: { alignSelf: 'center', marginTop: 4 },
 });
