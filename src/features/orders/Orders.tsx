@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList, orderIdText } from '../../api/records';
@@ -21,24 +21,12 @@ import type { OrdersScreenProps } from '../../routes/types';
 import { NewOrderBannerSlot } from './alarmChannel';
 import { createChangeLog } from './changeLog';
 import OrderCard from './OrderCard';
+import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
 import OrdersNotices from './OrdersNotices';
+import { useOrderNarrowing } from './useOrderNarrowing';
 import { useOrdersAlarm } from './useOrdersAlarm';
 import { usePushReload } from './usePushReload';
-
-/**
- * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
- * (which the server should never send) gets a suffix instead of colliding.
- */
-function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = orderIdText(order.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}~${n}`;
-  });
-}
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
@@ -98,7 +86,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   // The other signed-in screens draw the banner under their headers (alarmChannel).
   const { open, fresh, nothingWaiting } = useOrdersAlarm(orders, navigation);
-  const keys = useMemo(() => cardKeys(orders), [orders]);
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
@@ -112,8 +100,12 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
       <NewOrderBannerSlot />
       <OrdersNotices nothingWaiting={nothingWaiting} />
+      <View style={columnStyle}>
+        <OrdersFilterBar {...filterBar} />
+      </View>
       <FlatList
-        data={orders}
+        ref={listRef}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={8}
@@ -122,7 +114,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
         testID="refreshable"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
-          loaded ? (
+          narrowed && orders.length > 0 ? (
+            <Text muted center live style={styles.empty} testID="orders-no-match">
+              {Language.noOrdersMatch}
+            </Text>
+          ) : loaded ? (
             <>
               <Text muted center live style={styles.empty} testID="orders-empty">
                 {/* Only a reply can say there are no orders; without one we do not know. */}
