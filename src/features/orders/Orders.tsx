@@ -85,7 +85,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   usePushReload(refresh);
 
   // The other signed-in screens draw the banner under their headers (alarmChannel).
-  const { open, fresh, nothingWaiting } = useOrdersAlarm(orders, navigation);
+  const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation);
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
@@ -98,7 +98,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
-      <NewOrderBannerSlot />
+      <NewOrderBannerSlot view={view} />
       <OrdersNotices nothingWaiting={nothingWaiting} />
       <View style={columnStyle}>
         <OrdersFilterBar {...filterBar} />

@@ -48,8 +48,16 @@ export function usePublishAlarm(view: AlarmView): void {
  * The banner under a header, in the content column; nothing while no order waits. Under a
  * header that floats over a picture it floats too; elsewhere it lies on the screen's colour.
  */
-export function NewOrderBannerSlot({ floating = false }: { floating?: boolean }) {
-  const view = useContext(ViewContext);
+export function NewOrderBannerSlot({
+  floating = false,
+  view: own,
+}: {
+  floating?: boolean;
+  /** The Orders screen's own alarm, drawn without going round the shell. */
+  view?: AlarmView;
+}) {
+  const shared = useContext(ViewContext);
+  const view = own ?? shared;
   if (!view || view.waiting.length === 0) return null;
   return (
     <View style={floating ? null : styles.ground}>

@@ -14,6 +14,8 @@ export interface OrdersAlarm {
   fresh: ReadonlySet<string>;
   /** Nothing waits: the screen itself offers what the banner would. */
   nothingWaiting: boolean;
+  /** What the banner shows, here and (through the shell) on every other signed-in screen. */
+  view: AlarmView;
 }
 
 /**
@@ -44,5 +46,5 @@ export function useOrdersAlarm(
   usePublishAlarm(view);
   useDesktopAlerts(waiting, open);
   const fresh = useMemo(() => new Set(waiting.map((order) => orderIdText(order.id))), [waiting]);
-  return { open, fresh, nothingWaiting: waiting.length === 0 };
+  return { open, fresh, nothingWaiting: waiting.length === 0, view };
 }
