@@ -12,6 +12,7 @@ import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
 // Small and needed by the orders stack at once, so not loaded later with the screens.
+import { NewOrderAlarmProvider, NewOrderBannerSlot } from '../features/orders/alarmChannel';
 import { OrderChangesProvider } from '../features/orders/orderChanges';
 import type {
   EarningsStackParamList,
@@ -65,8 +66,13 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
 function routeOptions(name: StackRouteName): StackScreenOptions {
   const settings = HEADERS[name];
   return {
+    // The new-order banner sits under every signed-in screen's header (none when signed out);
+    // Orders draws it itself, under the line that says how current its list is.
     header: ({ navigation, route }: StackHeaderProps) => (
-      <Header {...settings} routeName={route.name} navigation={navigation} />
+      <View>
+        <Header {...settings} routeName={route.name} navigation={navigation} />
+        {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
+      </View>
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
@@ -193,16 +199,18 @@ export function LoggedInShell() {
   const drawerOptions = useDrawerOptions();
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
-    <LoggedInDrawer.Navigator
-      initialRouteName="OrdersStack"
-      screenOptions={drawerOptions}
-      drawerContent={loggedInContent}
-    >
-      <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
-      <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
-      <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
-      <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
-    </LoggedInDrawer.Navigator>
+    <NewOrderAlarmProvider>
+      <LoggedInDrawer.Navigator
+        initialRouteName="OrdersStack"
+        screenOptions={drawerOptions}
+        drawerContent={loggedInContent}
+      >
+        <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
+        <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
+        <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
+        <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
+      </LoggedInDrawer.Navigator>
+    </NewOrderAlarmProvider>
   );
 }
 

@@ -22,4 +22,9 @@ export const pushClient: PushClient = {
   removeEventListener: note,
   setExternalUserId: note,
   removeExternalUserId: note,
+  // The browser's own permission is the desktop alerts' (desktopAlerts.web.ts), not a push's.
+  watchPermission() {
+    note();
+    return () => undefined;
+  },
 };
