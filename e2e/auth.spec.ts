@@ -19,6 +19,24 @@ const GLYPH = {
   'engine-start': '\ue906',
 };
 
+/**
+ * Pauses the page's fake clock a moment from now by the page's own clock. On a busy machine
+ * that moment may pass before the pause reaches the page, which then refuses it; another is
+ * picked.
+ */
+async function pauseSoon(page: Page) {
+  for (let tries = 1; ; tries += 1) {
+    const at = await page.evaluate(() => Date.now() + 20);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      const passed = (await page.evaluate(() => Date.now())) >= at;
+      if (!passed || tries === 5) throw error;
+    }
+  }
+}
+
 async function openDrawer(page: Page) {
   await button(page, 'Menu').click();
   // The panel slides in from the left edge; wait until it is in place.
@@ -73,7 +91,7 @@ test.describe(() => {
     await page.getByText('User is now logged in', { exact: true }).waitFor();
 
     // Stop the clock while the toast shows: however long the page waits, the shell stays.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    await pauseSoon(page);
     await page.clock.runFor(1500);
     // A fixed pause: the switch must not happen, so there is nothing to wait for.
     await page.waitForTimeout(300);
