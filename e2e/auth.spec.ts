@@ -87,11 +87,11 @@ test.describe(() => {
     dialogs,
   }) => {
     await fill(page, { Email: DEMO.email, Password: DEMO.password });
+    // The clock stands still from before the sign-in, so the toast's time passes only as the
+    // test lets it, however slowly a busy machine gets there: the shell stays through 1500 ms.
+    await pauseSoon(page);
     await button(page, 'Login').click();
     await page.getByText('User is now logged in', { exact: true }).waitFor();
-
-    // Stop the clock while the toast shows: however long the page waits, the shell stays.
-    await pauseSoon(page);
     await page.clock.runFor(1500);
     // A fixed pause: the switch must not happen, so there is nothing to wait for.
     await page.waitForTimeout(300);
