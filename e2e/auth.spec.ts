@@ -19,24 +19,6 @@ const GLYPH = {
   'engine-start': '\ue906',
 };
 
-/**
- * Pauses the page's fake clock a moment from now by the page's own clock. On a busy machine
- * that moment may pass before the pause reaches the page, which then refuses it; another is
- * picked.
- */
-async function pauseSoon(page: Page) {
-  for (let tries = 1; ; tries += 1) {
-    const at = await page.evaluate(() => Date.now() + 20);
-    try {
-      await page.clock.pauseAt(at);
-      return;
-    } catch (error) {
-      const passed = (await page.evaluate(() => Date.now())) >= at;
-      if (!passed || tries === 5) throw error;
-    }
-  }
-}
-
 async function openDrawer(page: Page) {
   await button(page, 'Menu').click();
   // The panel slides in from the left edge; wait until it is in place.
@@ -87,9 +69,11 @@ test.describe(() => {
     dialogs,
   }) => {
     await fill(page, { Email: DEMO.email, Password: DEMO.password });
-    // The clock stands still from before the sign-in, so the toast's time passes only as the
-    // test lets it, however slowly a busy machine gets there: the shell stays through 1500 ms.
-    await pauseSoon(page);
+    // The page's clock stops before the reply comes, so the toast's time passes only as the
+    // test runs it, however slow the machine: the shell must stay while the toast shows. (The
+    // icon font's loader times out on this clock too, so the font is in first.)
+    await page.evaluate(() => document.fonts.ready);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await button(page, 'Login').click();
     await page.getByText('User is now logged in', { exact: true }).waitFor();
     await page.clock.runFor(1500);

@@ -6,6 +6,7 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
 import { addressProblem } from './exportAddress';
+import { precompress } from './precompress';
 import { prerenderSignIn } from './prerender';
 import { addSignedInPreload } from './signedInPreload';
 
@@ -60,10 +61,11 @@ export function exportApp(build: WebExport): boolean {
 }
 
 /**
- * The export as it ships: Expo's export, then the first screen written into the page. Throws
- * when either step fails.
+ * The export as it ships: Expo's export, the first screen written into the page, then the
+ * brotli and gzip copies of its text files. Throws when a step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
   if (!exportApp(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
+  await precompress(build.outDir);
 }

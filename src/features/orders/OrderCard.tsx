@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
@@ -9,14 +9,17 @@ import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
 import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
+import { SHADES } from '../../theme';
 
 export interface OrderCardProps {
   order: Order;
   onPress: (order: Order) => void;
+  /** Waits for the vendor's answer and was not opened here yet: the card says "NEW". */
+  fresh?: boolean;
 }
 
 /** One order in the list: number and restaurant, created time, current status, total. */
-export function OrderCardView({ order, onPress }: OrderCardProps) {
+export function OrderCardView({ order, onPress, fresh = false }: OrderCardProps) {
   const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
@@ -29,7 +32,7 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
   const label =
     Platform.OS === 'web'
       ? undefined
-      : `${Spoken.openOrder} ${title}, ${created}, ${status}, ${total}`;
+      : `${Spoken.openOrder} ${title}${fresh ? `, ${Language.newBadge}` : ''}, ${created}, ${status}, ${total}`;
   return (
     <Block style={styles.card}>
       <Pressable
@@ -37,9 +40,12 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text bold size={16} style={styles.line}>
-          {title}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text bold size={16} style={styles.title}>
+            {title}
+          </Text>
+          {fresh ? <NewBadge /> : null}
+        </View>
         <Text muted style={styles.line} testID="order-card-created">
           {created}
         </Text>
@@ -60,13 +66,36 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
  * list's, so a tap opens the details with current data.
  */
 export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boolean {
-  return prev.onPress === next.onPress && sameJson(prev.order, next.order);
+  return (
+    prev.onPress === next.onPress &&
+    (prev.fresh ?? false) === (next.fresh ?? false) &&
+    sameJson(prev.order, next.order)
+  );
 }
 
 const OrderCard = memo(OrderCardView, sameCardProps);
 export default OrderCard;
 
+/** "NEW" in the new-order banner's colours, so the card and the banner read as one alarm. */
+function NewBadge() {
+  return (
+    <View style={styles.badge} testID="order-card-new">
+      <Text bold size={12} color={SHADES.ATTENTION_TEXT}>
+        {Language.newBadge}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
   line: { marginBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
+  title: { flexShrink: 1, marginRight: 8 },
+  badge: {
+    backgroundColor: SHADES.ATTENTION,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
@@ -18,25 +18,15 @@ import { Language } from '../../constants';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
+import { NewOrderBannerSlot } from './alarmChannel';
 import { createChangeLog } from './changeLog';
-import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
+import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
-import { useNewOrderAlarm } from './useNewOrderAlarm';
-
-/**
- * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
- * (which the server should never send) gets a suffix instead of colliding.
- */
-function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = orderIdText(order.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}~${n}`;
-  });
-}
+import OrdersNotices from './OrdersNotices';
+import { useOrderNarrowing } from './useOrderNarrowing';
+import { useOrdersAlarm } from './useOrdersAlarm';
+import { usePushReload } from './usePushReload';
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
@@ -92,45 +82,46 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     reloadOnResume: true,
   });
   const stale = useStale(updatedAt, STALE_AFTER_MS);
+  usePushReload(refresh);
 
-  const alarm = useNewOrderAlarm(orders, navigation);
-  const { markOpened } = alarm;
-  const open = useCallback(
-    (order: Order) => {
-      markOpened(order.id);
-      navigation.navigate('OrderDetails', { order });
-    },
-    [markOpened, navigation],
-  );
-  const keys = useMemo(() => cardKeys(orders), [orders]);
+  // The other signed-in screens draw the banner under their headers (alarmChannel).
+  const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation);
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onPress={open} />,
-    [open],
+    ({ item }: { item: Order }) => (
+      <OrderCard order={item} onPress={open} fresh={fresh.has(orderIdText(item.id))} />
+    ),
+    [open, fresh],
   );
 
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <NewOrderBannerSlot view={view} />
+      <OrdersNotices nothingWaiting={nothingWaiting} />
       <View style={columnStyle}>
-        <NewOrderBanner
-          waiting={alarm.waiting}
-          ringing={alarm.ringing}
-          onOpen={open}
-          onSilence={alarm.silence}
-        />
+        <OrdersFilterBar {...filterBar} />
       </View>
       <FlatList
-        data={orders}
+        ref={listRef}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={8}
         showsVerticalScrollIndicator={false}
+        // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
         testID="refreshable"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={
-          loaded ? (
+          narrowed && orders.length > 0 ? (
+            <Text muted center live style={styles.empty} testID="orders-no-match">
+              {Language.noOrdersMatch}
+            </Text>
+          ) : loaded ? (
             <>
               <Text muted center live style={styles.empty} testID="orders-empty">
                 {/* Only a reply can say there are no orders; without one we do not know. */}
