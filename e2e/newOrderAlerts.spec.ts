@@ -135,6 +135,26 @@ test.describe('the banner and the cards', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
+  test('on Profile the banner floats above the card and its picture, covering neither', async ({
+    page,
+  }) => {
+    // A phone of today's common size, where the card's top lies under the banner's column.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await banner(page).waitFor();
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+    await page.getByTestId('drawer-item-Profile').filter({ visible: true }).click();
+    await visible(page, DEMO.email).waitFor();
+    const bannerBox = await banner(page).boundingBox();
+    const avatarBox = await page
+      .getByTestId('profile-avatar')
+      .filter({ visible: true })
+      .boundingBox();
+    expect(bannerBox).not.toBeNull();
+    expect(avatarBox).not.toBeNull();
+    // The banner's column ends above the picture that overlaps the card's top edge.
+    expect(avatarBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height);
+  });
+
   test('the card of a waiting order says NEW until it is opened', async ({ page }) => {
     await visible(page, /^#1009 /).waitFor();
     const badges = page.getByTestId('order-card-new').filter({ visible: true });

@@ -8,6 +8,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../api/types';
+import { FloatingInsetProvider, useReportFloatingInset } from '../../components/floatingInset';
 import { columnStyle } from '../../components/kit';
 import { SHADES } from '../../theme';
 import NewOrderBanner from './NewOrderBanner';
@@ -31,7 +32,9 @@ export function NewOrderAlarmProvider({ children }: { children: ReactNode }) {
   const [view, setView] = useState<AlarmView | null>(null);
   return (
     <PublishContext.Provider value={setView}>
-      <ViewContext.Provider value={view}>{children}</ViewContext.Provider>
+      <ViewContext.Provider value={view}>
+        <FloatingInsetProvider>{children}</FloatingInsetProvider>
+      </ViewContext.Provider>
     </PublishContext.Provider>
   );
 }
@@ -58,9 +61,20 @@ export function NewOrderBannerSlot({
 }) {
   const shared = useContext(ViewContext);
   const view = own ?? shared;
-  if (!view || view.waiting.length === 0) return null;
+  const shown = !!view && view.waiting.length > 0;
+  const report = useReportFloatingInset();
+  // A floating banner covers the top of its screen: say how much, and that it covers nothing
+  // once it is gone.
+  useEffect(() => {
+    if (floating && !shown) report(0);
+  }, [floating, shown, report]);
+  useEffect(() => (floating ? () => report(0) : undefined), [floating, report]);
+  if (!view || !shown) return null;
   return (
-    <View style={floating ? null : styles.ground}>
+    <View
+      style={floating ? null : styles.ground}
+      onLayout={floating ? (event) => report(event.nativeEvent.layout.height) : undefined}
+    >
       <View style={columnStyle}>
         <NewOrderBanner
           waiting={view.waiting}

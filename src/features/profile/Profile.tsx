@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { UserRecord } from '../../api/types';
+import { useFloatingInset } from '../../components/floatingInset';
 import { Block, Text } from '../../components/kit';
 import { Images, Language } from '../../constants';
 import { fieldText } from '../../lib/record';
@@ -24,6 +25,8 @@ export default function ProfileScreen() {
   const { signOut } = useSession();
   const { width, height } = useWindowDimensions();
   const [user, setUser] = useState<UserRecord>({});
+  // The new-order banner floats under the transparent header: the card moves down below it.
+  const bannerInset = useFloatingInset();
 
   // The stored user is read once, when the screen is created; a read that completes after the
   // screen is gone changes nothing.
@@ -49,7 +52,7 @@ export default function ProfileScreen() {
       />
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: height / 4, minHeight: height }}
+        contentContainerStyle={{ paddingTop: height / 4 + bannerInset, minHeight: height }}
       >
         <Block flex style={[styles.card, { width: cardWidth, minHeight: height * 0.75 }]}>
           <Block center style={styles.avatarSlot}>
