@@ -78,6 +78,7 @@ export const Language = Object.freeze({
   not_updated_since: 'Not updated since',
   check_connection: 'Check the connection.',
   orders_not_loaded: 'Could not load the orders. Pull down to try again.',
+  select_order: 'Select an order to see it here.',
 
   // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
   newOrder: 'New order',

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, type View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
@@ -9,14 +9,19 @@ import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
 import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
+import { COLORS } from '../../theme';
 
 export interface OrderCardProps {
   order: Order;
   onPress: (order: Order) => void;
+  /** The order shown in the pane beside the list (wide windows only). */
+  selected?: boolean;
+  /** Receives the card's touch area, under the order's id, so focus can be moved to it. */
+  cardRef?: (id: string, node: View | null) => void;
 }
 
 /** One order in the list: number and restaurant, created time, current status, total. */
-export function OrderCardView({ order, onPress }: OrderCardProps) {
+export function OrderCardView({ order, onPress, selected = false, cardRef }: OrderCardProps) {
   const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
@@ -31,9 +36,11 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
       ? undefined
       : `${Spoken.openOrder} ${title}, ${created}, ${status}, ${total}`;
   return (
-    <Block style={styles.card}>
+    <Block style={[styles.card, selected ? styles.selected : null]}>
       <Pressable
+        ref={cardRef ? (node) => cardRef(number, node) : undefined}
         onPress={() => onPress(order)}
+        accessibilityState={{ selected }}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
@@ -60,7 +67,12 @@ export function OrderCardView({ order, onPress }: OrderCardProps) {
  * list's, so a tap opens the details with current data.
  */
 export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boolean {
-  return prev.onPress === next.onPress && sameJson(prev.order, next.order);
+  return (
+    prev.onPress === next.onPress &&
+    prev.selected === next.selected &&
+    prev.cardRef === next.cardRef &&
+    sameJson(prev.order, next.order)
+  );
 }
 
 const OrderCard = memo(OrderCardView, sameCardProps);
@@ -68,5 +80,7 @@ export default OrderCard;
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
+  // The pane's order: an edge in the theme's primary colour, the card's size unchanged.
+  selected: { boxShadow: `inset 4px 0 0 ${COLORS.PRIMARY}, ${cardStyle.boxShadow}` },
   line: { marginBottom: 4 },
 });

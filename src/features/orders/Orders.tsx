@@ -21,7 +21,9 @@ import { createChangeLog } from './changeLog';
 import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
 import { useOrderChanges } from './orderChanges';
+import { SplitView } from './SplitView';
 import { useNewOrderAlarm } from './useNewOrderAlarm';
+import { useOrderSelection } from './useOrderSelection';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
@@ -93,50 +95,54 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const stale = useStale(updatedAt, STALE_AFTER_MS);
 
   const alarm = useNewOrderAlarm(orders, navigation);
-  const { markOpened } = alarm;
-  const open = useCallback(
-    (order: Order) => {
-      markOpened(order.id);
-      navigation.navigate('OrderDetails', { order });
-    },
-    [markOpened, navigation],
-  );
+  // An order opened, beside the list or over it, counts as seen by the alarm.
+  const { wide, selected, open, cardRef } = useOrderSelection(orders, navigation, alarm.markOpened);
+  const selectedId = wide && selected ? orderIdText(selected.id) : null;
   const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
-    ({ item }: { item: Order }) => <OrderCard order={item} onPress={open} />,
-    [open],
+    ({ item }: { item: Order }) => (
+      <OrderCard
+        order={item}
+        onPress={open}
+        selected={orderIdText(item.id) === selectedId}
+        cardRef={cardRef}
+      />
+    ),
+    [open, selectedId, cardRef],
   );
 
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} />
-      <View style={columnStyle}>
-        <NewOrderBanner
-          waiting={alarm.waiting}
-          ringing={alarm.ringing}
-          onOpen={open}
-          onSilence={alarm.silence}
+      <SplitView wide={wide} selected={selected}>
+        <View style={columnStyle}>
+          <NewOrderBanner
+            waiting={alarm.waiting}
+            ringing={alarm.ringing}
+            onOpen={open}
+            onSilence={alarm.silence}
+          />
+        </View>
+        <FlatList
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          testID="refreshable"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListEmptyComponent={
+            loaded ? (
+              <Text muted center live style={styles.empty} testID="orders-empty">
+                {/* Only a reply can say there are no orders; without one we do not know. */}
+                {replied ? Language.no_items : Language.orders_not_loaded}
+              </Text>
+            ) : null
+          }
         />
-      </View>
-      <FlatList
-        data={orders}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={8}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        testID="refreshable"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={
-          loaded ? (
-            <Text muted center live style={styles.empty} testID="orders-empty">
-              {/* Only a reply can say there are no orders; without one we do not know. */}
-              {replied ? Language.no_items : Language.orders_not_loaded}
-            </Text>
-          ) : null
-        }
-      />
+      </SplitView>
       <LoadingIndicator visible={!loaded} />
     </Block>
   );
