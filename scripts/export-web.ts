@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
+import { makeInstallable } from './installableApp';
 import { buildShippedWeb, exportWeb } from './webExport';
 
 async function main(): Promise<number> {
@@ -21,7 +22,9 @@ async function main(): Promise<number> {
       `${error instanceof Error ? error.message : String(error)}\n` +
         'Exporting without the pre-rendered sign-in screen: the page stays blank until its script has run.',
     );
-    return exportWeb(build) ? 0 : 1;
+    if (!exportWeb(build)) return 1;
+    await makeInstallable(build.outDir);
+    return 0;
   }
   await buildShippedWeb(build);
   console.log('pre-rendered the sign-in screen into dist/web/index.html');

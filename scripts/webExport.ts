@@ -5,6 +5,7 @@
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
+import { makeInstallable } from './installableApp';
 import { prerenderSignIn } from './prerender';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
@@ -46,10 +47,12 @@ export function exportWeb({
 }
 
 /**
- * The export as it ships: Expo's export, then the first screen written into the page. Throws
- * when either step fails.
+ * The export as it ships: Expo's export, the first screen written into the page, then the
+ * manifest and the service worker (last: the worker precaches the final page). Throws
+ * when any step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
   if (!exportWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
+  await makeInstallable(build.outDir);
 }

@@ -37,6 +37,7 @@ import { createContext, useContext, useState, type ComponentProps, type ReactNod
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADES } from '../theme';
+import { useHistorySync } from './useHistorySync';
 
 // Styles react-native-web passes through to the page but React Native's types do not know.
 type WebStyle = ViewStyle & { transition?: string; transform?: string };
@@ -248,7 +249,8 @@ function WebNavigationContainer({
   theme = DefaultTheme,
   ...rest
 }: ComponentProps<typeof PhoneNavigationContainer>) {
-  return <BaseNavigationContainer {...rest} theme={theme} />;
+  const history = useHistorySync(rest);
+  return <BaseNavigationContainer {...rest} {...history} theme={theme} />;
 }
 
 export const NavigationContainer = WebNavigationContainer as typeof PhoneNavigationContainer;

@@ -1,0 +1,171 @@
+/**
+ * The browser's Back and Forward inside the app. Every route pushed on a stack (Order details,
+ * Register) gets an entry of the page's history, so Back pops it as the header's Back does and
+ * Forward pushes it again; Back leaves the app only when no stack holds a pushed route. The
+ * address stays the site root: the app takes no deep links, and a reload starts at the start.
+ *
+ * The stacks are the truth and the history follows them: after every change of the navigation
+ * state the routes pushed above each stack's first route are counted, and the history moves to
+ * that many entries above the app's first entry. A pop made in the app (the header's Back, a
+ * shell switch) therefore steps the history back too, which leaves a Forward entry, as Back
+ * would.
+ */
+import {
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+/** A route pushed above the first route of its stack. */
+interface Pushed {
+  stack: string;
+  key: string;
+  name: string;
+  params: object | undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Every stack's pushed routes and the keys of all stacks, shell and drawer routes included. */
+function pushedRoutes(state: AnyState | undefined): { routes: Pushed[]; stacks: Set<string> } {
+  const routes: Pushed[] = [];
+  const stacks = new Set<string>();
+  const visit = (node: AnyState | undefined) => {
+    if (!node?.key) return;
+    if (node.type === 'stack') {
+      stacks.add(node.key);
+      node.routes.forEach((route, index) => {
+        if (index > 0 && route.key) {
+          routes.push({ stack: node.key!, key: route.key, name: route.name, params: route.params });
+        }
+      });
+    }
+    for (const route of node.routes) visit(route.state);
+  };
+  visit(state);
+  return { routes, stacks };
+}
+
+const MARK = 'nomvale';
+
+export interface HistorySync {
+  /** The navigation state changed: bring the page's history in line with the stacks. */
+  update(): void;
+  stop(): void;
+}
+
+/**
+ * Keeps the page's history in step with the container's stacks until `stop`. Does nothing where
+ * the page has no history to keep (a test renderer).
+ */
+export function syncBrowserHistory(
+  container: NavigationContainerRef<ParamListBase>,
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): HistorySync {
+  const history = win?.history;
+  if (!win || !history || typeof win.addEventListener !== 'function') {
+    return { update: () => undefined, stop: () => undefined };
+  }
+  return keepInStep(container, win, history);
+}
+
+function keepInStep(
+  container: NavigationContainerRef<ParamListBase>,
+  win: Window,
+  history: History,
+): HistorySync {
+  // Entries of an earlier load of the page (before a reload) are told apart by this mark.
+  const session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  const entry = (index: number) => ({ [MARK]: { session, index } });
+  const indexOf = (state: unknown): number => {
+    const mark: unknown = state && typeof state === 'object' ? Reflect.get(state, MARK) : null;
+    if (!mark || typeof mark !== 'object') return 0;
+    const index: unknown = Reflect.get(mark, 'index');
+    return Reflect.get(mark, 'session') === session && typeof index === 'number' ? index : 0;
+  };
+
+  let pushed: Pushed[] = [];
+  // Routes popped, the next one to push again last: what Forward brings back.
+  let forward: Pushed[] = [];
+  // Routes being pushed again by Forward, which must not clear `forward` as a new push does.
+  let replaying = 0;
+  // The index of the history entry the page is on, 0 being the app's first.
+  let at = 0;
+  // Pops that Back asked for and the stacks have not made yet; until they are made the stacks
+  // stand above the entry the page is on, and following them would push it again.
+  let popping = 0;
+  // A history.go of our own is on its way; its popstate only confirms where we are.
+  let going = false;
+
+  history.replaceState(entry(0), '', '/');
+
+  function follow() {
+    if (going) return;
+    while (at < pushed.length) {
+      at += 1;
+      history.pushState(entry(at), '', '/');
+    }
+    if (at > pushed.length) {
+      going = true;
+      const delta = pushed.length - at;
+      at = pushed.length;
+      history.go(delta);
+    }
+  }
+
+  function update() {
+    const { routes, stacks } = pushedRoutes(container.getRootState());
+    const live = new Set(routes.map((route) => route.key));
+    const kept = pushed.filter((route) => live.has(route.key));
+    const removed = pushed.filter((route) => !live.has(route.key));
+    const known = new Set(kept.map((route) => route.key));
+    const added = routes.filter((route) => !known.has(route.key));
+    const replayed = Math.min(replaying, added.length);
+    replaying -= replayed;
+    // A new push, not one Forward brought back, ends what Forward could bring back.
+    if (added.length > replayed) forward = [];
+    forward = [...forward, ...removed.reverse()].filter((route) => stacks.has(route.stack));
+    pushed = [...kept, ...added];
+    popping = Math.max(0, popping - removed.length);
+    if (popping === 0) follow();
+  }
+
+  function onPopState(event: PopStateEvent) {
+    const index = indexOf(event.state);
+    if (going) {
+      going = false;
+      at = index;
+      follow();
+      return;
+    }
+    at = index;
+    if (index < pushed.length) {
+      // Back: pop what lies above that entry, newest first, as the header's Back would.
+      for (const route of pushed.slice(index).reverse()) {
+        popping += 1;
+        container.dispatch({ ...StackActions.pop(1), source: route.key, target: route.stack });
+      }
+      return;
+    }
+    let pushing = 0;
+    const { stacks } = pushedRoutes(container.getRootState());
+    while (pushed.length + pushing < index) {
+      const next = forward.pop();
+      if (!next) break;
+      if (!stacks.has(next.stack)) continue;
+      pushing += 1;
+      replaying += 1;
+      container.dispatch({ ...StackActions.push(next.name, next.params), target: next.stack });
+    }
+    // Nothing left to bring back: step back to the entry the stacks stand at.
+    if (pushing === 0) follow();
+  }
+
+  win.addEventListener('popstate', onPopState);
+  return {
+    update,
+    stop: () => win.removeEventListener('popstate', onPopState),
+  };
+}
