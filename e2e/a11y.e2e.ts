@@ -299,7 +299,8 @@ for (const size of SIZES) {
       await judge(page, 'the Order prepared dialog', 2);
       await button(page, 'Cancel').click();
 
-      await button(page, 'Back').click();
+      // On a wide window the details lie beside the list; nothing was pushed to go back from.
+      if (size.width < 900) await button(page, 'Back').click();
       await button(page, 'Menu').click();
       await judge(page, 'the signed-in drawer', 4);
       await page.keyboard.press('Escape');
@@ -495,7 +496,7 @@ appTest(
 );
 
 appTest(
-  'wider than a phone, content and dialogs keep a phone-wide centred column',
+  'wider than a phone, the header, screens and dialogs keep a phone-wide centred column',
   async ({ page }) => {
     await openAt(page, DESKTOP);
     const centred = async (
@@ -511,7 +512,7 @@ appTest(
     };
     await centred(page.getByTestId('submit'), 640, 'the Login button');
     await signIn(page, DEMO, 'press');
-    await centred(button(page, /^#1009 /), 640, 'an order card');
+    await centred(page.getByRole('heading', { name: 'Orders' }), 640, 'the header title');
     await button(page, /^#1009 /).click();
     await button(page, 'ACCEPT').click();
     await centred(

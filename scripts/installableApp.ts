@@ -82,6 +82,11 @@ export async function makeInstallable(dir: string): Promise<InstallableResult> {
   const page = path.join(dir, 'index.html');
   // The page is precached by its revision, so it must be final before the worker is made.
   writeFileSync(page, withAppLinks(readFileSync(page, 'utf8')));
+  return writeWorker(dir);
+}
+
+/** Generates the worker that precaches every file of the folder as it now stands. */
+export async function writeWorker(dir: string): Promise<InstallableResult> {
   const swDest = path.join(dir, WORKER);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

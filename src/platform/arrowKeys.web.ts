@@ -10,6 +10,7 @@ function meantForSomethingElse(event: KeyboardEvent): boolean {
   if (event.defaultPrevented) return true;
   const target = event.target instanceof HTMLElement ? event.target : null;
   if (target?.closest('input, textarea, select, [contenteditable="true"]')) return true;
+  // Any modal layer, a dialog or the loading overlay, also while it fades in or out.
   return document.querySelector('[aria-modal="true"]') !== null;
 }
 

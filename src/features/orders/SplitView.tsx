@@ -40,7 +40,8 @@ function OrderPane({ order }: { order: Order | null }) {
       {order ? (
         <OrderDetailsView key={orderIdText(order.id)} order={order} />
       ) : (
-        <Text muted center style={styles.none}>
+        // Not the muted grey: a line that tells the vendor what to do must be easy to read.
+        <Text center color={COLORS.HEADER} style={styles.none}>
           {Language.select_order}
         </Text>
       )}
