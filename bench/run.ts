@@ -25,6 +25,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { findChromium } from '../e2e/chromium';
 import { freePort } from '../scripts/freePort';
+import { WORKER } from '../scripts/installableApp';
 import { SHELL_ID } from '../scripts/prerender';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { buildShippedWeb, exportWeb, type WebExport } from '../scripts/webExport';
@@ -136,6 +137,18 @@ function jsSizes(dist: string): Sizes {
     if (html.includes(name)) sizes.initialGzip += gz;
   }
   return sizes;
+}
+
+function workerRow(dist: string): string[] {
+  const worker = readFileSync(path.join(dist, WORKER));
+  return [
+    `service worker (${WORKER})`,
+    '1',
+    bytes(worker.length),
+    bytes(zlib.gzipSync(worker, { level: 9 }).length),
+    bytes(zlib.brotliCompressSync(worker).length),
+    '',
+  ];
 }
 
 // ---- browser
@@ -559,6 +572,9 @@ async function main(): Promise<number> {
             ratio(a.brotli, b.brotli),
             ratio(a.initialGzip, b.initialGzip),
           ],
+          // The app's own worker, beside its scripts rather than among them: the browser
+          // fetches it after the page has loaded, and again only to look for a new deployment.
+          workerRow(appDist),
         ]),
       );
 
