@@ -71,6 +71,12 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Playwright's fixtures: `use` hands a fixture's value on (no React in sight), and a fixture
+    // without dependencies takes an empty pattern, which is how the runner reads them.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     // Jest's module factories must require what they use.
     files: ['jest.setup.ts', '**/*.test.{ts,tsx}', 'bench/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

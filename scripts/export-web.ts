@@ -5,7 +5,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from './chromium';
 import { makeInstallable } from './installableApp';
 import { buildShippedWeb, exportWeb } from './webExport';
 

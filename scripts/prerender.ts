@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from './chromium';
 import { serveStatic } from './staticServer';
 
 export interface FirstFrame {

@@ -1,7 +1,7 @@
 // @ts-check
 // `npm test` ends in the browser tests: without a browser to drive, say so before the first
 // minutes of lint, jest and bundling rather than after them.
-const { findChromium } = require('../e2e/chromium');
+const { findChromium } = require('./chromium');
 
 try {
   findChromium();

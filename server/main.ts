@@ -9,7 +9,7 @@
  * served with `--test-controls` or STANDIN_TEST_CONTROLS=1, never by default. The registration
  * secret comes from STANDIN_APP_SECRET, else the app's development default.
  */
-import { DEMO_EMAIL, DEMO_PASSWORD, EMPTY_EMAIL } from './platform';
+import { DEMO_EMAIL, DEMO_PASSWORD, EMPTY_EMAIL } from './demoData';
 import { createStandIn, DEFAULT_APP_SECRET, isOrderCount, ORDER_COUNT_RULE } from './standIn';
 
 const LIVE_ORDER_EVERY_MS = 45_000;

@@ -10,15 +10,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import {
-  aliasForCode,
-  DEMO_EMAIL,
-  isAlias,
-  Platform,
-  type JsonObject,
-  type JsonValue,
-  type Vendor,
-} from './platform';
+import { DEMO_EMAIL } from './demoData';
+import type { Vendor } from './model';
+import { aliasForCode, isAlias } from './orderFlow';
+import { Platform } from './platform';
+import type { JsonObject, JsonValue } from './records';
 
 export interface StandInOptions {
   /** Secret a registration must carry; the app sends its configured `APP_SECRET`. */

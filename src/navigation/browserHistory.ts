@@ -28,27 +28,17 @@ interface Pushed {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Every stack's pushed routes and the keys of all stacks, shell and drawer routes included. */
-function pushedRoutes(state: AnyState | undefined): { routes: Pushed[]; stacks: Set<string> } {
-  const routes: Pushed[] = [];
-  const stacks = new Set<string>();
-  const visit = (node: AnyState | undefined) => {
-    if (!node?.key) return;
-    if (node.type === 'stack') {
-      stacks.add(node.key);
-      node.routes.forEach((route, index) => {
-        if (index > 0 && route.key) {
-          routes.push({ stack: node.key!, key: route.key, name: route.name, params: route.params });
-        }
-      });
+/** Every stack's pushed routes, and the keys of all stacks. */
+function pushedRoutes(state: AnyState | undefined, routes: Pushed[], stacks: Set<string>) {
+  if (!state?.key) return;
+  if (state.type === 'stack') stacks.add(state.key);
+  state.routes.forEach((route, index) => {
+    if (state.type === 'stack' && index > 0 && route.key) {
+      routes.push({ stack: state.key!, key: route.key, name: route.name, params: route.params });
     }
-    for (const route of node.routes) visit(route.state);
-  };
-  visit(state);
-  return { routes, stacks };
+    pushedRoutes(route.state, routes, stacks);
+  });
 }
-
-const MARK = 'nomvale';
 
 export interface HistorySync {
   /** The navigation state changed: bring the page's history in line with the stacks. */
@@ -57,33 +47,33 @@ export interface HistorySync {
 }
 
 /**
- * Keeps the page's history in step with the container's stacks until `stop`. Does nothing where
- * the page has no history to keep (a test renderer).
+ * Keeps the page's history in step with the container's stacks until `stop`; null where the
+ * page has no history to keep (a test renderer).
  */
 export function syncBrowserHistory(
   container: NavigationContainerRef<ParamListBase>,
-  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
-): HistorySync {
-  const history = win?.history;
-  if (!win || !history || typeof win.addEventListener !== 'function') {
-    return { update: () => undefined, stop: () => undefined };
-  }
-  return keepInStep(container, win, history);
-}
-
-function keepInStep(
-  container: NavigationContainerRef<ParamListBase>,
-  win: Window,
-  history: History,
-): HistorySync {
+): HistorySync | null {
+  if (typeof window === 'undefined' || !window.history || !window.addEventListener) return null;
+  const history = window.history;
   // Entries of an earlier load of the page (before a reload) are told apart by this mark.
-  const session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  const entry = (index: number) => ({ [MARK]: { session, index } });
+  const session = Math.random();
+  const entry = (index: number) => ({ nomvale: { session, index } });
   const indexOf = (state: unknown): number => {
-    const mark: unknown = state && typeof state === 'object' ? Reflect.get(state, MARK) : null;
-    if (!mark || typeof mark !== 'object') return 0;
-    const index: unknown = Reflect.get(mark, 'index');
-    return Reflect.get(mark, 'session') === session && typeof index === 'number' ? index : 0;
+    const mark = state && typeof state === 'object' && 'nomvale' in state ? state.nomvale : null;
+    return mark &&
+      typeof mark === 'object' &&
+      'session' in mark &&
+      'index' in mark &&
+      mark.session === session &&
+      typeof mark.index === 'number'
+      ? mark.index
+      : 0;
+  };
+  const live = () => {
+    const routes: Pushed[] = [];
+    const stacks = new Set<string>();
+    pushedRoutes(container.getRootState(), routes, stacks);
+    return { routes, stacks };
   };
 
   let pushed: Pushed[] = [];
@@ -91,11 +81,11 @@ function keepInStep(
   let forward: Pushed[] = [];
   // Routes being pushed again by Forward, which must not clear `forward` as a new push does.
   let replaying = 0;
-  // The index of the history entry the page is on, 0 being the app's first.
-  let at = 0;
   // Pops that Back asked for and the stacks have not made yet; until they are made the stacks
   // stand above the entry the page is on, and following them would push it again.
   let popping = 0;
+  // The index of the history entry the page is on, 0 being the app's first.
+  let at = 0;
   // A history.go of our own is on its way; its popstate only confirms where we are.
   let going = false;
 
@@ -104,24 +94,21 @@ function keepInStep(
   function follow() {
     if (going) return;
     while (at < pushed.length) {
-      at += 1;
-      history.pushState(entry(at), '', '/');
+      history.pushState(entry(++at), '', '/');
     }
     if (at > pushed.length) {
       going = true;
-      const delta = pushed.length - at;
+      history.go(pushed.length - at);
       at = pushed.length;
-      history.go(delta);
     }
   }
 
   function update() {
-    const { routes, stacks } = pushedRoutes(container.getRootState());
-    const live = new Set(routes.map((route) => route.key));
-    const kept = pushed.filter((route) => live.has(route.key));
-    const removed = pushed.filter((route) => !live.has(route.key));
-    const known = new Set(kept.map((route) => route.key));
-    const added = routes.filter((route) => !known.has(route.key));
+    const { routes, stacks } = live();
+    const keys = new Set(routes.map((route) => route.key));
+    const removed = pushed.filter((route) => !keys.has(route.key));
+    const kept = pushed.filter((route) => keys.has(route.key));
+    const added = routes.filter((route) => !kept.some((k) => k.key === route.key));
     const replayed = Math.min(replaying, added.length);
     replaying -= replayed;
     // A new push, not one Forward brought back, ends what Forward could bring back.
@@ -134,38 +121,33 @@ function keepInStep(
 
   function onPopState(event: PopStateEvent) {
     const index = indexOf(event.state);
+    at = index;
     if (going) {
       going = false;
-      at = index;
       follow();
-      return;
-    }
-    at = index;
-    if (index < pushed.length) {
+    } else if (index < pushed.length) {
       // Back: pop what lies above that entry, newest first, as the header's Back would.
       for (const route of pushed.slice(index).reverse()) {
         popping += 1;
         container.dispatch({ ...StackActions.pop(1), source: route.key, target: route.stack });
       }
-      return;
+    } else {
+      // Forward: push again what Back popped, onto stacks that are still there.
+      const { stacks } = live();
+      let pushing = 0;
+      while (pushed.length + pushing < index) {
+        const next = forward.pop();
+        if (!next) break;
+        if (!stacks.has(next.stack)) continue;
+        pushing += 1;
+        replaying += 1;
+        container.dispatch({ ...StackActions.push(next.name, next.params), target: next.stack });
+      }
+      // Nothing left to bring back: step back to the entry the stacks stand at.
+      if (pushing === 0) follow();
     }
-    let pushing = 0;
-    const { stacks } = pushedRoutes(container.getRootState());
-    while (pushed.length + pushing < index) {
-      const next = forward.pop();
-      if (!next) break;
-      if (!stacks.has(next.stack)) continue;
-      pushing += 1;
-      replaying += 1;
-      container.dispatch({ ...StackActions.push(next.name, next.params), target: next.stack });
-    }
-    // Nothing left to bring back: step back to the entry the stacks stand at.
-    if (pushing === 0) follow();
   }
 
-  win.addEventListener('popstate', onPopState);
-  return {
-    update,
-    stop: () => win.removeEventListener('popstate', onPopState),
-  };
+  window.addEventListener('popstate', onPopState);
+  return { update, stop: () => window.removeEventListener('popstate', onPopState) };
 }

@@ -9,11 +9,6 @@ import { syncBrowserHistory, type HistorySync } from './browserHistory';
 
 type Container = NavigationContainerRef<ParamListBase>;
 
-interface ContainerProps {
-  ref?: Ref<Container>;
-  onStateChange?: (state: NavigationState | undefined) => void;
-}
-
 /** Hands the container to a ref the app gave it, of either kind. */
 function pass(ref: Ref<Container> | undefined, container: Container | null): void {
   if (typeof ref === 'function') ref(container);
@@ -22,14 +17,20 @@ function pass(ref: Ref<Container> | undefined, container: Container | null): voi
 
 /**
  * The browser container's ref and state callback that keep the page's history in step with the
- * stacks (browserHistory.ts); the app's own ref and callback still get what they asked for.
+ * stacks (browserHistory.ts); a ref and a callback the app gave the container still get theirs.
  */
-export function useHistorySync({ ref, onStateChange }: ContainerProps) {
+export function useHistorySync({
+  ref,
+  onStateChange,
+}: {
+  ref?: Ref<Container>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}) {
   const sync = useRef<HistorySync | null>(null);
   const attach = useCallback(
     (container: Container | null) => {
       sync.current?.stop();
-      sync.current = container ? syncBrowserHistory(container) : null;
+      sync.current = container && syncBrowserHistory(container);
       pass(ref, container);
     },
     [ref],

@@ -3,10 +3,9 @@ import { useWindowDimensions, type View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
 import type { Order, OrderId } from '../../api/types';
-import { onArrowKeys, type ArrowStep } from '../../platform/arrowKeys';
+import { onArrowKeys } from '../../platform/arrowKeys';
 import type { OrdersScreenProps } from '../../routes/types';
 import { SPLIT_MIN_WIDTH } from '../../theme';
-import { useOrderChanges } from './orderChanges';
 
 export interface OrderSelection {
   /** The list and the details side by side, rather than the details pushed over the list. */
@@ -24,9 +23,7 @@ type Navigation = Pick<
   'navigate' | 'addListener' | 'isFocused' | 'getState' | 'popToTop'
 >;
 
-export function useWideLayout(): boolean {
-  return useWindowDimensions().width >= SPLIT_MIN_WIDTH;
-}
+const sameOrder = (a: Order, b: Order) => orderIdText(a.id) === orderIdText(b.id);
 
 /**
  * Which order the Orders route shows in full, and how. On a wide window a tap selects the order
@@ -39,8 +36,7 @@ export function useOrderSelection(
   navigation: Navigation,
   markOpened: (id: OrderId) => void,
 ): OrderSelection {
-  const wide = useWideLayout();
-  const [focused, setFocused] = useState(() => navigation.isFocused());
+  const wide = useWindowDimensions().width >= SPLIT_MIN_WIDTH;
   const [selected, setSelected] = useState<Order | null>(null);
   const latest = useRef({ wide, selected, orders });
   // Read by the listeners below, which are installed once and must see the current values.
@@ -63,39 +59,26 @@ export function useOrderSelection(
     [navigation, select],
   );
 
-  // The details' own status changes: what is pushed or shown on a later resize is current.
-  const changes = useOrderChanges();
+  // Narrow, the list coming back into view means its details were left: nothing is open.
   useEffect(
     () =>
-      changes.subscribe((changed) => {
-        const id = orderIdText(changed.id);
-        setSelected((now) => (now && orderIdText(now.id) === id ? changed : now));
+      navigation.addListener('focus', () => {
+        if (!latest.current.wide) setSelected(null);
       }),
-    [changes],
+    [navigation],
   );
-
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      setFocused(true);
-      // Narrow, the list coming back into view means its details were left: nothing is open.
-      if (!latest.current.wide) setSelected(null);
-    });
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
 
   const shownWide = useRef(wide);
   useEffect(() => {
     if (shownWide.current === wide) return;
     shownWide.current = wide;
-    const open = latest.current.selected;
+    const { selected: now, orders: list } = latest.current;
     if (wide) {
       if (navigation.getState().routes.length > 1) navigation.popToTop();
-    } else if (open) {
-      navigation.navigate('OrderDetails', { order: open });
+    } else if (now) {
+      // The list's record: it carries the status changes made in the pane since.
+      const order = list.find((o) => sameOrder(o, now)) ?? now;
+      navigation.navigate('OrderDetails', { order });
     }
   }, [navigation, wide]);
 
@@ -105,20 +88,20 @@ export function useOrderSelection(
     else cards.current.delete(id);
   }, []);
 
-  const active = wide && focused;
   useEffect(() => {
-    if (!active) return undefined;
-    return onArrowKeys((step: ArrowStep) => {
+    if (!wide) return undefined;
+    return onArrowKeys((step) => {
+      if (!navigation.isFocused()) return;
       const { orders: list, selected: now } = latest.current;
-      const at = now ? list.findIndex((o) => orderIdText(o.id) === orderIdText(now.id)) : -1;
+      const at = now ? list.findIndex((o) => sameOrder(o, now)) : -1;
       const next =
-        at < 0 ? list[step > 0 ? 0 : list.length - 1] : list[Math.min(list.length - 1, at + step)];
+        list[at < 0 ? (step > 0 ? 0 : list.length - 1) : Math.min(list.length - 1, at + step)];
       if (!next) return;
       select(next);
       // Focus follows, so the card scrolls into view and a screen reader names it.
       cards.current.get(orderIdText(next.id))?.focus();
     });
-  }, [active, select]);
+  }, [navigation, select, wide]);
 
   return { wide, selected, open, cardRef };
 }

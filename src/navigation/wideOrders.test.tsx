@@ -6,11 +6,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { Order } from '../../api/types';
-import { LoggedInShell } from '../../navigation/shells';
-import { createFakeBackend, succeed } from '../../test/fakeBackend';
-import { deliveryOrder } from '../../test/fixtures';
-import { renderShell } from '../../test/render';
+import type { Order } from '../api/types';
+import { createFakeBackend, succeed } from '../test/fakeBackend';
+import { deliveryOrder } from '../test/fixtures';
+import { renderShell } from '../test/render';
+import { LoggedInShell } from './shells';
 
 const hidden = { includeHiddenElements: true } as const;
 
@@ -42,8 +42,8 @@ async function wideShell() {
 }
 
 function routeNames(shell: Awaited<ReturnType<typeof wideShell>>): string[] {
-  const orders = shell.navigation.getRootState().routes[0]?.state;
-  return orders?.routes.map((route) => route.name) ?? [];
+  const orders = shell.navigation.getRootState()?.routes[0]?.state;
+  return orders?.routes?.map((route) => route.name) ?? [];
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,11 +7,15 @@
  * waiting. Chimes are counted where they become sound: each Web Audio buffer source started on a
  * running context.
  */
-import assert from 'node:assert/strict';
-
-import type { Page } from 'playwright-core';
-
-import { appTest, APP_URL, DEMO, signInThroughLogin, standIn, storedKey, until } from './harness';
+import {
+  DEMO,
+  expect,
+  signInThroughLogin,
+  storedKey,
+  test,
+  type Page,
+  type StandInControls,
+} from './fixtures';
 
 /** Comfortably more than the app's repeat interval of a few seconds. */
 const RING_GAP_MS = 6_000;
@@ -36,7 +40,7 @@ async function openCountingChimes(page: Page) {
       return start.apply(this, args);
     };
   });
-  await page.goto(APP_URL);
+  await page.goto('/');
 }
 
 function chimes(page: Page): Promise<number> {
@@ -52,10 +56,15 @@ async function touchThePage(page: Page) {
 async function ringsAgain(page: Page, before: number, ms = RING_GAP_MS): Promise<number> {
   await page.clock.runFor(ms);
   let now = before;
-  await until(async () => {
-    now = await chimes(page);
-    assert.ok(now > before, `chimes started: ${now}, before: ${before}`);
-  });
+  await expect
+    .poll(
+      async () => {
+        now = await chimes(page);
+        return now;
+      },
+      { message: `chimes started, before: ${before}` },
+    )
+    .toBeGreaterThan(before);
   return now;
 }
 
@@ -64,72 +73,76 @@ async function staysQuiet(page: Page) {
   const before = await chimes(page);
   // The clock fires every timer due in this span before it returns, so nothing is left to wait for.
   await page.clock.runFor(RING_GAP_MS * 3);
-  assert.equal(await chimes(page), before, 'chimes after the alarm should have stopped');
+  expect(await chimes(page), 'chimes after the alarm should have stopped').toBe(before);
 }
 
-async function placeOrder(): Promise<number> {
+async function placeOrder(standIn: StandInControls): Promise<number> {
   const placed = (await standIn.control('place-order')) as { data: { id: number } };
   return placed.data.id;
 }
 
-appTest(
-  'a waiting order at start-up shows the banner and the count, rings once touched, until opened',
-  async ({ page, dialogs }) => {
+test.use({ session: DEMO, visit: false });
+
+test.describe(() => {
+  test.use({ clock: true });
+
+  test('a waiting order at start-up shows the banner and the count, rings once touched, until opened', async ({
+    page,
+    dialogs,
+  }) => {
     await openCountingChimes(page);
     await banner(page).waitFor();
     // Of the demo's orders only #1009 waits: the handled ones are not counted.
-    assert.equal(await banner(page).textContent(), 'New order #1009');
-    await until(async () => assert.equal(await page.title(), '(1) New orders · nomvale'));
+    expect(await banner(page).textContent()).toBe('New order #1009');
+    await expect(page).toHaveTitle('(1) New orders · nomvale');
 
     // No sound before the vendor has touched the page, however long it waits.
     await page.clock.runFor(RING_GAP_MS * 2);
-    assert.equal(await chimes(page), 0);
+    expect(await chimes(page)).toBe(0);
     await touchThePage(page);
     const first = await ringsAgain(page, 0);
     await ringsAgain(page, first);
 
     await banner(page).click();
     await visible(page, 'Order number: #1009').waitFor();
-    await until(async () => assert.doesNotMatch(await page.title(), /New orders/));
+    await expect(page).not.toHaveTitle(/New orders/);
     await staysQuiet(page);
 
     // A restart: the order was opened here, so it neither rings nor shows again.
     await page.reload();
     await visible(page, /^#1010 /).waitFor();
-    assert.equal(await banner(page).count(), 0);
-    assert.doesNotMatch(await page.title(), /New orders/);
+    expect(await banner(page).count()).toBe(0);
+    expect(await page.title()).not.toMatch(/New orders/);
     await touchThePage(page);
     await staysQuiet(page);
-    assert.deepEqual(dialogs, []);
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+    expect(dialogs).toEqual([]);
+  });
 
-appTest(
-  'an order placed later rings too; with two the banner counts them and opens the newest',
-  async ({ page }) => {
+  test('an order placed later rings too; with two the banner counts them and opens the newest', async ({
+    page,
+    standIn,
+  }) => {
     await openCountingChimes(page);
     await banner(page).waitFor();
     await touchThePage(page);
-    const placed = await placeOrder();
+    const placed = await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
     await visible(page, '2 new orders').waitFor();
-    await until(async () => assert.equal(await page.title(), '(2) New orders · nomvale'));
+    await expect(page).toHaveTitle('(2) New orders · nomvale');
     await ringsAgain(page, await chimes(page));
 
     await banner(page).click();
     await visible(page, `Order number: #${placed}`).waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await visible(page, 'New order #1009').waitFor();
-    await until(async () => assert.equal(await page.title(), '(1) New orders · nomvale'));
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+    await expect(page).toHaveTitle('(1) New orders · nomvale');
+  });
 
-for (const alias of ['accepted_by_restaurant', 'rejected_by_restaurant']) {
-  appTest(
-    `an order answered elsewhere (${alias}) stops the alarm at the next reload`,
-    async ({ page }) => {
+  for (const alias of ['accepted_by_restaurant', 'rejected_by_restaurant']) {
+    test(`an order answered elsewhere (${alias}) stops the alarm at the next reload`, async ({
+      page,
+      standIn,
+    }) => {
       await openCountingChimes(page);
       await banner(page).waitFor();
       await touchThePage(page);
@@ -138,16 +151,15 @@ for (const alias of ['accepted_by_restaurant', 'rejected_by_restaurant']) {
       await standIn.control('handle-order', { id: 1009, alias });
       await page.clock.runFor(RELOAD_MS);
       await banner(page).waitFor({ state: 'hidden' });
-      await until(async () => assert.doesNotMatch(await page.title(), /New orders/));
+      await expect(page).not.toHaveTitle(/New orders/);
       await staysQuiet(page);
-    },
-    { session: DEMO, clock: true, noVisit: true },
-  );
-}
+    });
+  }
 
-appTest(
-  'Silence quiets the chime, not the banner, until the next order arrives',
-  async ({ page }) => {
+  test('Silence quiets the chime, not the banner, until the next order arrives', async ({
+    page,
+    standIn,
+  }) => {
     await openCountingChimes(page);
     await banner(page).waitFor();
     await touchThePage(page);
@@ -155,39 +167,34 @@ appTest(
 
     await visible(page, 'Silence').click();
     await staysQuiet(page);
-    assert.equal(await banner(page).textContent(), 'New order #1009');
-    assert.equal(await visible(page, 'Silence').count(), 0);
-    assert.equal(await page.title(), '(1) New orders · nomvale');
+    expect(await banner(page).textContent()).toBe('New order #1009');
+    expect(await visible(page, 'Silence').count()).toBe(0);
+    expect(await page.title()).toBe('(1) New orders · nomvale');
 
-    await placeOrder();
+    await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
     await visible(page, '2 new orders').waitFor();
     const again = await ringsAgain(page, Math.max(rung, await chimes(page)), 0);
     await ringsAgain(page, again);
     await visible(page, 'Silence').waitFor();
-  },
-  { session: DEMO, clock: true, noVisit: true },
-);
+  });
+});
 
-appTest(
-  'the orders opened are forgotten at sign-out',
-  async ({ page }) => {
-    await openCountingChimes(page);
-    await banner(page).click();
-    await visible(page, 'Order number: #1009').waitFor();
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await visible(page, /^#1010 /).waitFor();
-    assert.equal(await banner(page).count(), 0);
-    assert.ok(await storedKey(page, 'openedOrders'));
+test('the orders opened are forgotten at sign-out', async ({ page }) => {
+  await openCountingChimes(page);
+  await banner(page).click();
+  await visible(page, 'Order number: #1009').waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await visible(page, /^#1010 /).waitFor();
+  expect(await banner(page).count()).toBe(0);
+  expect(await storedKey(page, 'openedOrders')).toBeTruthy();
 
-    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-    await page.getByTestId('drawer-item-Profile').filter({ visible: true }).click();
-    await visible(page, 'Logout').click();
-    await page.getByPlaceholder('Email').waitFor();
-    assert.equal(await storedKey(page, 'openedOrders'), null);
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByTestId('drawer-item-Profile').filter({ visible: true }).click();
+  await visible(page, 'Logout').click();
+  await page.getByPlaceholder('Email').waitFor();
+  expect(await storedKey(page, 'openedOrders')).toBeNull();
 
-    await signInThroughLogin(page, DEMO);
-    await visible(page, 'New order #1009').waitFor();
-  },
-  { session: DEMO, noVisit: true },
-);
+  await signInThroughLogin(page, DEMO);
+  await visible(page, 'New order #1009').waitFor();
+});
