@@ -1,8 +1,21 @@
 // Expo's default config; only what the browser build resolves differs.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_* settings are written into a file's code when it is transformed, and Metro's
+// cache does not key on them: a build right after one made with another API address shipped the
+// other address. Keyed on their values, a build only reuses what was built with its own settings.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}:${crypto
+  .createHash('sha256')
+  .update(JSON.stringify(publicSettings))
+  .digest('hex')}`;
 
 // react-navigation reaches `color` (with its conversions and name table, about 23 KB of the page)
 // for a handful of alpha and lightness calls; in the browser a small stand-in built on

@@ -19,6 +19,7 @@ import { createContext } from './context';
 const BENCHMARKS: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   render: () => import('./render'),
   web: () => import('./web'),
+  storedSession: () => import('./storedSession'),
   lighthouse: () => import('./lighthouse'),
   scale: () => import('./scale'),
 };

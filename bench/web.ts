@@ -38,7 +38,9 @@ function jsSizes(dist: string): Sizes {
     sizes.gzip += gz;
     sizes.brotli += zlib.brotliCompressSync(text).length;
     sizes.files += 1;
-    if (html.includes(name)) sizes.initialGzip += gz;
+    // Named by a script tag; the signed-in screens' file is named in the page too, by the
+    // preload a stored session adds, but a signed-out page does not load it up front.
+    if (html.includes(`${name}" defer></script>`)) sizes.initialGzip += gz;
   }
   return sizes;
 }

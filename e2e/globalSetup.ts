@@ -31,8 +31,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The address is never listened on: the browsers send it elsewhere. A free port keeps a
     // request that slipped past that from reaching somebody's running stand-in.
     apiOrigin = `http://127.0.0.1:${await freePort()}`;
-    // The API address is inlined at build time and Metro's cache does not key on it, so each
-    // run builds with a cache of its own (through TMPDIR): runs side by side cannot mix.
+    // Metro's cache keys on the address (metro.config.js), and each run's address is new: a
+    // cache of the run's own, removed with it, keeps old runs' builds from piling up.
     scratch = path.join(root, '.tmp', `e2e-${process.pid}`);
     dist = path.join(scratch, 'dist');
     const tmp = path.join(scratch, 'tmp');

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { findChromium } from './chromium';
 import { makeInstallable } from './installableApp';
-import { buildShippedWeb, exportWeb } from './webExport';
+import { buildShippedWeb, exportApp } from './webExport';
 
 async function main(): Promise<number> {
   const build = {
@@ -22,7 +22,7 @@ async function main(): Promise<number> {
       `${error instanceof Error ? error.message : String(error)}\n` +
         'Exporting without the pre-rendered sign-in screen: the page stays blank until its script has run.',
     );
-    if (!exportWeb(build)) return 1;
+    if (!exportApp(build)) return 1;
     await makeInstallable(build.outDir);
     return 0;
   }

@@ -5,8 +5,10 @@
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
+import { addressProblem } from './exportAddress';
 import { makeInstallable } from './installableApp';
 import { prerenderSignIn } from './prerender';
+import { addSignedInPreload } from './signedInPreload';
 
 /** Expo reads tree shaking from the environment only, and only for production exports. */
 export const SHIPPED_WEB_EXPORT_ENV = {
@@ -17,10 +19,7 @@ export const SHIPPED_WEB_EXPORT_ENV = {
 export interface WebExport {
   projectDir: string;
   outDir: string;
-  /**
-   * A cache folder of this build's own: the API address is inlined at build time and Metro's
-   * cache does not key on it, so builds side by side must not share one.
-   */
+  /** Where Metro keeps its cache (keyed on the EXPO_PUBLIC_* values, see metro.config.js). */
   tmpDir: string;
   env?: Record<string, string>;
   sourceMaps?: boolean;
@@ -47,12 +46,27 @@ export function exportWeb({
 }
 
 /**
+ * This app's export, refused (with a message) unless its bundle talks to its own address, with
+ * the preload of the signed-in screens written into its page.
+ */
+export function exportApp(build: WebExport): boolean {
+  if (!exportWeb(build)) return false;
+  const problem = addressProblem(build.outDir, { ...process.env, ...build.env });
+  if (problem) {
+    console.error(problem);
+    return false;
+  }
+  addSignedInPreload(build.outDir);
+  return true;
+}
+
+/**
  * The export as it ships: Expo's export, the first screen written into the page, then the
  * manifest and the service worker (last: the worker precaches the final page). Throws
  * when any step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
-  if (!exportWeb(build)) throw new Error(`the web export of ${build.projectDir} failed`);
+  if (!exportApp(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
   await makeInstallable(build.outDir);
 }

@@ -12,13 +12,20 @@ interface Answer {
   json: any;
 }
 
-/** One request over a real socket; `json` is undefined when the reply is not JSON. */
+/**
+ * One request over a real socket of its own; `json` is undefined when the reply is not JSON.
+ *
+ * Not over a kept-alive one: the stand-in runs in this process, so after a long stretch of
+ * synchronous checks (a 10,000-order list on a busy machine) its overdue idle time-out fires
+ * only after the next request has been written to the old socket, and closes it under that
+ * request (ECONNRESET).
+ */
 function call(
   url: string,
   options: { method?: string; body?: string | Buffer } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: options.method ?? 'GET' }, (res) => {
+    const req = httpRequest(url, { method: options.method ?? 'GET', agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
@@ -416,6 +423,25 @@ describe('status changes', () => {
     const { json } = await get(`vendor/orders/updateorderstatus/${id}/${code}`, token);
     expect(json).toEqual({ status: false, message: expect.any(String) });
     expect((await get('vendor/orders', token)).json).toEqual(before);
+  });
+
+  it('writes an id past 2^53 as its digits when told to, and takes those digits back', async () => {
+    const token = await signIn();
+    const long = '9007199254740993';
+    expect((await control('long-order-id', { id: 1009, digits: long })).json.status).toBe(true);
+    const list = (await get('vendor/orders', token)).text;
+    expect(list).toContain(`{"id":${long},"created_at"`);
+    expect(list).not.toContain('"id":1009,');
+
+    // Its rounding is another order, which the stand-in does not have.
+    const rounded = await get('vendor/orders/updateorderstatus/9007199254740992/3', token);
+    expect(rounded.json.status).toBe(false);
+    const changed = await get(`vendor/orders/updateorderstatus/${long}/3`, token);
+    expect(changed.json.status).toBe(true);
+    expect(changed.text).toContain(`{"id":${long},"created_at"`);
+
+    await control('reset');
+    expect((await get('vendor/orders', await signIn())).text).toContain('{"id":1009,');
   });
 
   it("refuses to change another vendor's order", async () => {

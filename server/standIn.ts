@@ -21,7 +21,7 @@ export interface StandInOptions {
   appSecret?: string;
   /**
    * Serve `/__control/*` (reset, misbehave, counts, place-order, seed-orders, handle-order,
-   * refuse-token). Never on unless asked.
+   * long-order-id, refuse-token). Never on unless asked.
    */
   testControls?: boolean;
   /** Place a new order for the demo vendor this often, so a reloading list shows change. */
@@ -223,11 +223,22 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // Each vendor's list reply as sent, with the data version it was made from: at 10,000 orders
   // building and serialising the list takes longer than the app should wait on every reload.
   const ordersReplies = new Map<number, { version: number; bytes: Buffer }>();
+  // Test control: orders whose id every reply writes as a number past 2^53 (its digits), for
+  // the app's handling of ids JSON.parse cannot hold; such an id is accepted in the status path.
+  const longIds = new Map<number, string>();
+  function withLongIds(text: string): string {
+    let out = text;
+    for (const [id, digits] of longIds) {
+      out = out.split(`{"id":${id},"created_at"`).join(`{"id":${digits},"created_at"`);
+    }
+    return out;
+  }
+
   function ordersReply(vendor: Vendor): Reply {
     const version = platform.ordersVersion;
     let kept = ordersReplies.get(vendor.id);
     if (kept?.version !== version) {
-      const text = JSON.stringify({ status: true, data: platform.ordersOf(vendor) });
+      const text = withLongIds(JSON.stringify({ status: true, data: platform.ordersOf(vendor) }));
       kept = { version, bytes: Buffer.from(text) };
       ordersReplies.set(vendor.id, kept);
     }
@@ -351,13 +362,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       run: withVendor((vendor) => {
         const alias = aliasForCode(code);
         if (!alias) return envelope(422, `Unknown order status ${code}.`);
-        if (!/^\d{1,15}$/.test(idText)) return envelope(404, 'Order not found.');
-        const result = platform.changeStatus(vendor, Number(idText), alias);
+        const long = [...longIds].find(([, digits]) => digits === idText);
+        if (!long && !/^\d{1,15}$/.test(idText)) return envelope(404, 'Order not found.');
+        const result = platform.changeStatus(vendor, long ? long[0] : Number(idText), alias);
         if (!result.ok) return envelope(result.code, result.message);
-        return {
-          code: 200,
-          body: { status: true, message: 'Order updated.', data: [result.order] },
-        };
+        const body = { status: true, message: 'Order updated.', data: [result.order] };
+        return { code: 200, bytes: Buffer.from(withLongIds(JSON.stringify(body))) };
       }),
     };
   }
@@ -458,6 +468,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         platform.reset();
         rules = [];
         counts.clear();
+        longIds.clear();
+        ordersReplies.clear();
         endHanging();
         return { code: 200, body: { status: true } };
       case 'misbehave': {
@@ -506,6 +518,20 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
           return envelope(400, 'Bad refuse-token request.', 'token must be a text');
         }
         return { code: 200, body: { status: true, refused: platform.refuseTokens(token) } };
+      }
+      case 'long-order-id': {
+        const body = await postedBody(req);
+        if (!body.ok) return body.reply;
+        const { id, digits } = body.value;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+          return envelope(400, 'Bad long-order-id request.', 'id must be an order id');
+        }
+        if (typeof digits !== 'string' || !/^[1-9]\d{15,}$/.test(digits)) {
+          return envelope(400, 'Bad long-order-id request.', 'digits must be 16 digits or more');
+        }
+        longIds.set(id, digits);
+        ordersReplies.clear();
+        return { code: 200, body: { status: true } };
       }
       case 'place-order': {
         if (!post) return wrongMethod('POST');

@@ -90,6 +90,7 @@ describe('status changes', () => {
     [2.5, '2.5'],
     [1234567890123456, '1234567890123456'],
     ['0042', '0042'],
+    ['9007199254740993', '9007199254740993'],
     ['A 17/x', 'A%2017%2Fx'],
   ])('writes id %p as %p', async (id, text) => {
     const { backend, sent } = setUp({});
@@ -105,6 +106,9 @@ describe('status changes', () => {
     [NaN, 'prepared'],
     [Infinity, 'prepared'],
     ['', 'prepared'],
+    // Past 2^53 a number may be the rounding of another id: 9007199254740993 reads as this.
+    [9007199254740992, 'prepared'],
+    [-1e20, 'prepared'],
   ])('sends nothing for order %p with alias %p, logs it and still ends', async (id, alias) => {
     const errors: unknown[][] = [];
     const restore = setLogSink((level, args) => level === 'error' && errors.push(args));

@@ -1,7 +1,7 @@
 /** The signed-in vendor's order, earnings and notification calls. */
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { orderIdText } from './records';
+import { isExactOrderId, orderIdText } from './records';
 import type { RequestLayer } from './request';
 import type { Backend, OrderId } from './types';
 
@@ -32,11 +32,14 @@ export interface OrderDeps {
   alert?: (message: string) => void;
 }
 
-/** The path for a status change, or null when the id or alias cannot make a sound one. */
+/**
+ * The path for a status change, or null when the id or alias cannot make a sound one: an id
+ * that may not be the one the server wrote would change another order.
+ */
 export function statusPath(id: OrderId, alias: string): string | null {
   const code = Object.hasOwn(STATUS_CODES, alias) ? STATUS_CODES[alias] : undefined;
   const idText = orderIdText(id);
-  if (code === undefined || idText === '') return null;
+  if (code === undefined || idText === '' || !isExactOrderId(id)) return null;
   // The id as the server wrote it, encoded so that no id can add a segment or a query.
   return `vendor/orders/updateorderstatus/${encodeURIComponent(idText)}/${code}`;
 }

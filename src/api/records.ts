@@ -25,6 +25,17 @@ export function orderIdText(id: unknown): string {
 }
 
 /**
+ * Whether an id is the one the server wrote: a text always (the reply parser keeps ids past 2^53
+ * as their digits), a number only up to 2^53 - 1 in size, where every whole number has a double
+ * of its own. A larger number may be JSON.parse's rounding of what was written, which names
+ * another order.
+ */
+export function isExactOrderId(id: unknown): boolean {
+  if (typeof id === 'string') return id.trim() !== '';
+  return typeof id === 'number' && Math.abs(id) <= Number.MAX_SAFE_INTEGER;
+}
+
+/**
  * An object with an id the server can be addressed by (a number, or a text of any form) as an
  * Order; the record is kept as it came, id included.
  */

@@ -100,3 +100,34 @@ describe('a reply parsed again', () => {
     expect(after.data[0]).not.toBe(first.data[0]);
   });
 });
+
+describe('ids past 2^53', () => {
+  const text = JSON.stringify({
+    status: true,
+    data: [{ id: 0, restorant: { id: 0 } }, { id: 1001 }],
+  })
+    .replace('"id":0', '"id": 9007199254740993')
+    .replace('"id":0', '"id":-18446744073709551615');
+
+  it.each([
+    ['whole', createReplyParser()],
+    ['in pieces', createReplyParser(0)],
+  ])('keep their digits as texts, read %s; smaller ids stay numbers', async (_how, p) => {
+    const reply = (await p.parse(text, null)) as {
+      data: [{ id: unknown; restorant: { id: unknown } }, { id: unknown }];
+    };
+    expect(reply.data[0].id).toBe('9007199254740993');
+    expect(reply.data[0].restorant.id).toBe('-18446744073709551615');
+    expect(reply.data[1].id).toBe(1001);
+  });
+
+  it.each([
+    ['the largest safe id', '{"id":9007199254740991}', 9007199254740991],
+    ['a long id with a fraction', '{"id":9007199254740993.5}', 9007199254740994],
+    ['another member', '{"order_id":9007199254740993}', 9007199254740992],
+    ['an id inside a text', '{"note":"{\\"id\\":9007199254740993}"}', '{"id":9007199254740993}'],
+  ])('leave %s as JSON.parse reads it', async (_what, source, value) => {
+    const reply = (await parser().parse(source, null)) as Record<string, unknown>;
+    expect(Object.values(reply)[0]).toBe(value);
+  });
+});

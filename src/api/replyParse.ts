@@ -7,8 +7,8 @@
  * order or none. So a large reply is cut where its lists hold their elements: each element's
  * text is parsed on its own, in slices of time with the event loop let through between them, and
  * an element whose text is exactly the one the previous reply of the same request had keeps the
- * object parsed then. The result equals JSON.parse of the whole text; a text that JSON.parse
- * refuses is refused here too, by JSON.parse itself.
+ * object parsed then. The result equals JSON.parse of the whole text, but for ids past 2^53 (see
+ * keepLongIds); a text that JSON.parse refuses is refused here too, by JSON.parse itself.
  */
 import type { JsonValue } from '../lib/json';
 
@@ -164,13 +164,33 @@ function letThrough(): Promise<void> {
   });
 }
 
+// A member "id" whose value is a whole number of 16 digits or more, written as a plain integer.
+// In valid JSON the "{" or "," before the key cannot stand inside a string: a quote there would
+// have to be escaped, and the key's own quotes could not follow it.
+const LONG_ID = /([{,]\s*"id"\s*:\s*)(-?[1-9]\d{15,})(?=\s*[,}])/g;
+const SIXTEEN_DIGITS = /\d{16}/;
+
+/**
+ * The text with every id past 2^53 written as a text of its digits. JSON.parse would round such
+ * a number to its neighbour (9007199254740993 becomes 9007199254740992, another order), and the
+ * app shows an order's id and sends it back, so its digits must stay as the server wrote them.
+ * Smaller ids stay numbers. A text without 16 digits in a row is handed back at once.
+ */
+export function keepLongIds(text: string): string {
+  if (!SIXTEEN_DIGITS.test(text)) return text;
+  return text.replace(LONG_ID, (whole: string, head: string, digits: string) =>
+    Number.isSafeInteger(Number(digits)) ? whole : `${head}"${digits}"`,
+  );
+}
+
 const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export interface ReplyParser {
   /**
    * The text's JSON value. `key` names the request; elements equal to those of the previous
    * reply under the same key are handed over as the objects parsed then (none are kept without
-   * a key). Throws what JSON.parse throws for a text that is not JSON.
+   * a key). Ids past 2^53 come as texts of their digits. Throws what JSON.parse throws for a
+   * text that is not JSON.
    */
   parse(text: string, key: string | null): Promise<JsonValue>;
 }
@@ -181,7 +201,9 @@ export function createReplyParser(splitFromChars = SPLIT_FROM_CHARS): ReplyParse
 
   return {
     async parse(text, key) {
-      if (text.length < splitFromChars) return JSON.parse(text) as JsonValue;
+      // Ids are kept piece by piece below, so that a long text is never scanned in one go.
+      const read = (source: string) => JSON.parse(keepLongIds(source)) as JsonValue;
+      if (text.length < splitFromChars) return read(text);
       let sliceEnd = clock() + SLICE_MS;
       const due = () => clock() > sliceEnd;
       const pause = async () => {
@@ -199,12 +221,12 @@ export function createReplyParser(splitFromChars = SPLIT_FROM_CHARS): ReplyParse
       const before = key === null ? undefined : previous.get(key);
       // Whatever this reply turns out to be, the one before it is no longer the latest.
       if (key !== null) previous.delete(key);
-      if (!shape) return JSON.parse(text) as JsonValue;
+      if (!shape) return read(text);
 
       const seen = new Map<string, JsonValue>();
       const piece = (span: Span): JsonValue => {
         const source = text.slice(...span);
-        const value = before?.get(source) ?? (JSON.parse(source) as JsonValue);
+        const value = before?.get(source) ?? read(source);
         seen.set(source, value);
         return value;
       };
@@ -219,9 +241,7 @@ export function createReplyParser(splitFromChars = SPLIT_FROM_CHARS): ReplyParse
           values.push(items);
         } else if (child.value) {
           // The elements of a top-level list are pieces; an object's other members are small.
-          values.push(
-            shape.list ? piece(child.value) : (JSON.parse(text.slice(...child.value)) as JsonValue),
-          );
+          values.push(shape.list ? piece(child.value) : read(text.slice(...child.value)));
           if (due()) await pause();
         }
       }

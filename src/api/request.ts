@@ -12,6 +12,8 @@
  * `onTokenRefused`, and the session flow decides whether that ends the session.
  */
 import config from '../config/config';
+import { platformFetch } from '../platform/httpFetch';
+import type { HttpFetch } from '../platform/httpTypes';
 import { log } from '../platform/log';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
@@ -38,8 +40,8 @@ export interface RequestLayer {
 }
 
 export interface RequestOptions {
-  /** Looked up at each call by default, so the platform's fetch is used as it stands then. */
-  fetch?: typeof fetch;
+  /** The platform's by default (platform/httpFetch): one that offers reply bodies as streams. */
+  fetch?: HttpFetch;
   /** Reads "token"; must call `failed` instead of `cb` when the read fails. */
   readToken?: (cb: (token: string | null) => void, failed: () => void) => void;
   /** Base address; the configuration's `domain` by default. */
@@ -69,8 +71,8 @@ function describe(error: unknown): string {
 
 /**
  * Reads the body as text, giving up as soon as it grows past the cap. The declared length is
- * checked before anything is read: React Native's fetch offers no body stream, so there it is
- * the only way to refuse an oversized reply without holding all of it.
+ * checked before anything is read. Both platforms' fetch offer the body as a stream (Expo's on
+ * phones); a fetch without one (React Native's own) can only be read whole and checked after.
  */
 async function readCapped(response: Response, cap: number): Promise<string> {
   const declared = Number(response.headers?.get?.('content-length') ?? NaN);
@@ -96,7 +98,7 @@ async function readCapped(response: Response, cap: number): Promise<string> {
     }
     return text + decoder.decode();
   }
-  // React Native's fetch offers no body stream; the time-out still bounds the wait.
+  // A fetch without a body stream; the time-out still bounds the wait.
   const text = await response.text();
   if (text.length > cap) throw new TransportError('reply too large');
   return text;
@@ -125,7 +127,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     signal: AbortSignal,
     authenticated: boolean,
   ): Promise<{ refused: true } | { refused: false; reply: JsonValue }> {
-    const fetchFn = options.fetch ?? globalThis.fetch;
+    const fetchFn = options.fetch ?? platformFetch;
     const response = await fetchFn(url, {
       method,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -15,6 +15,7 @@ import { Language } from '../constants';
 import { describeError } from '../lib/errors';
 import { isTrue, jsonText } from '../lib/json';
 import { isRecord } from '../lib/record';
+import { prefetchSignedInScreens } from '../navigation/signedInPrefetch';
 import { log } from '../platform/log';
 import type { SessionOps } from '../session/sessionTypes';
 import * as store from '../storage/session';
@@ -143,6 +144,8 @@ export function createSessionOps({
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
             quietly(linkStoredUser, 'push link');
+            // The signed-in screens' code downloads while the toast shows.
+            prefetchSignedInScreens();
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
               if (isLatest(g) && typeof reply.token === 'string') {

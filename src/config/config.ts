@@ -6,9 +6,12 @@
  */
 import { checkDomain, checkWebAddress, setting } from './configCheck';
 
+/** The API address a build without EXPO_PUBLIC_DOMAIN talks to: the stand-in's. */
+export const DEFAULT_DOMAIN = 'http://127.0.0.1:8787/api/v2';
+
 const domain = checkDomain(
   'EXPO_PUBLIC_DOMAIN',
-  setting(process.env.EXPO_PUBLIC_DOMAIN, 'http://127.0.0.1:8787/api/v2'),
+  setting(process.env.EXPO_PUBLIC_DOMAIN, DEFAULT_DOMAIN),
 );
 
 export const deployment = {

@@ -86,6 +86,10 @@ export const Language = Object.freeze({
   newOrdersTitle: 'New orders',
   silence: 'Silence',
 
+  // The browser build's signed-in screens arrive in a file of their own, after sign-in.
+  app_not_loaded: 'Could not load the app. Check the connection.',
+  try_again: 'Try again',
+
   // Texts shared with the platform's other client apps; no screen of this app shows them.
   order_is_delivered: 'You have delivered this order.',
   order_is_paid: 'This order is paid.',

@@ -42,6 +42,7 @@ import {
   OrdersScreen,
   ProfileScreen,
 } from './signedInScreens';
+import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
 import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../theme';
 
 interface HeaderSettings {
@@ -176,6 +177,8 @@ const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScre
 
 export function LoggedOutShell() {
   const drawerOptions = useDrawerOptions();
+  // So that signing in never waits for the signed-in screens' code.
+  usePrefetchSignedInScreensWhenIdle();
   return (
     <LoggedOutDrawer.Navigator
       initialRouteName="Login"

@@ -1,22 +1,84 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+
+import { LoadingIndicator } from '../components/overlays';
+import { log } from '../platform/log';
+import { createCodeLoader, type FileCheck, type LoadFailure } from './codeLoader';
+import { SignedInCodeFailed } from './SignedInCodeFailed';
 
 type Screens = typeof import('./signedInScreenCode');
 
+/** The bundler's error for a script it could not fetch carries the script's address. */
+function failureOf(error: unknown): LoadFailure {
+  if (error instanceof Error && error.name === 'AsyncRequireError' && 'request' in error) {
+    const { request } = error;
+    if (typeof request === 'string' && request !== '') return { file: request };
+  }
+  return {};
+}
+
+/** A file the server answers for with anything but a script is gone (a newer deployment). */
+async function check(file: string): Promise<FileCheck> {
+  let response: Response;
+  try {
+    response = await fetch(file, { method: 'HEAD', cache: 'no-store' });
+  } catch {
+    return 'unreachable';
+  }
+  const type = response.headers.get('content-type') ?? '';
+  return response.ok && /javascript/i.test(type) ? 'there' : 'gone';
+}
+
 /**
- * A screen whose code loads when the first signed-in screen is shown: all of them are one chunk,
- * so the sign-in page neither downloads nor parses any of it (split per screen, the code they
- * share went to a chunk the page loads at once). Header and drawer stay drawn while it arrives.
+ * All signed-in screens are one file, loaded once: the sign-in page neither downloads nor parses
+ * any of it up front (split per screen, the code they share went to a file the page loads at
+ * once). It is fetched in the background once the sign-in screen is idle, at once when a session
+ * is stored, and the page asks for it beside its own script when it starts with a stored session
+ * (a preload the web export writes).
+ */
+const signedInCode = createCodeLoader<Screens>({
+  load: () => import('./signedInScreenCode'),
+  failureOf,
+  check,
+  reloadPage: () => window.location.reload(),
+  onError: (what, error) => log.error(what, error instanceof Error ? error.message : error),
+});
+
+/** Fetches the signed-in screens in the background (a failure is forgotten). */
+export function prefetchSignedInScreens(): void {
+  signedInCode.prefetch();
+}
+
+/** Fetches them when the page has nothing else to do, soon in any case. */
+export function usePrefetchSignedInScreensWhenIdle(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetchSignedInScreens, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetchSignedInScreens, 500);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+function useSignedInCode() {
+  const state = useSyncExternalStore(signedInCode.subscribe, signedInCode.state);
+  useEffect(() => signedInCode.require(), []);
+  return state;
+}
+
+/**
+ * A signed-in screen: the busy overlay while the file downloads, a line and "Try again" when it
+ * could not be loaded, never an empty screen.
  */
 function later<Props extends object>(pick: (screens: Screens) => ComponentType<Props>) {
-  const Screen = lazy(() =>
-    import('./signedInScreenCode').then((screens) => ({ default: pick(screens) })),
-  );
   return function LaterScreen(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const state = useSignedInCode();
+    if (state.status === 'loaded') {
+      const Screen = pick(state.code);
+      return <Screen {...props} />;
+    }
+    if (state.status === 'failed') return <SignedInCodeFailed onRetry={signedInCode.retry} />;
+    return <LoadingIndicator visible />;
   };
 }
 

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import { asOrder, orderIdText } from '../../api/records';
 import type { JsonValue, Order } from '../../api/types';
+import { setLogSink } from '../../platform/log';
 import type { OrderDetailsScreenProps } from '../../routes/types';
 import { createFakeBackend, drop, succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
@@ -159,6 +160,20 @@ describe('Order details actions', () => {
     expect(statusCalls).toHaveLength(1);
   });
 
+  it('offers no action on a number id past 2^53, which may be a rounding, and logs it', () => {
+    const errors: unknown[][] = [];
+    const restore = setLogSink((level, args) => level === 'error' && errors.push(args));
+    try {
+      renderDetails(deliveryOrder({ id: 9007199254740992 }));
+    } finally {
+      restore();
+    }
+    expect(screen.getByText('Order number: #9007199254740992')).toBeOnTheScreen();
+    expect(screen.queryByText('ACCEPT')).toBeNull();
+    expect(screen.queryByText('REJECT')).toBeNull();
+    expect(errors.flat().join(' ')).toContain('9007199254740992');
+  });
+
   it('stays open when the change fails, and Cancel closes it without a request', () => {
     const { statusCalls } = renderDetails(deliveryOrder());
     fireEvent.press(screen.getByText('REJECT'));
@@ -240,7 +255,6 @@ describe('Order details actions', () => {
 
   it.each<[string, string, string]>([
     ['a 16-digit number', '1234567890123456', '1234567890123456'],
-    ['a number past the safe integers, as parsed', '12345678901234567890', '12345678901234567000'],
     ['a text of digits', '"98765432109876543210"', '98765432109876543210'],
     ['a text of another form', '"A-17"', 'A-17'],
   ])('shows and acts on %s exactly', (_name, json, text) => {

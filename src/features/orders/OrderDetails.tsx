@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
-import { asOrder, orderIdText } from '../../api/records';
+import { asOrder, isExactOrderId, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { Button } from '../../components';
 import { Block, Text, columnStyle } from '../../components/kit';
@@ -125,7 +125,12 @@ export function OrderDetailsView({ order: given }: { order: unknown }) {
 }
 
 function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: string) => void }) {
-  const buttons = actionButtons(order);
+  // An action on an id that may be a rounding of the one sent would change another order.
+  const exact = isExactOrderId(order.id);
+  useEffect(() => {
+    if (!exact) log.error('order id', order.id, 'may not be as the server sent it; no actions');
+  }, [exact, order.id]);
+  const buttons = exact ? actionButtons(order) : [];
   const message = actionsMessage(order);
   if (buttons.length === 0 && message === '') return null;
   return (

@@ -1,0 +1,114 @@
+/**
+ * A start with a stored session, as a vendor's browser makes it every morning: from navigation
+ * to the frame that shows the first order card, on a slowed phone-sized page, beside the blank
+ * Expo app's first text measured in the same rounds. The page, its main script, the signed-in
+ * screens' file and the orders list all stand between the two.
+ *
+ *   BENCH_ROUNDS=9 npm run bench             more interleaved rounds (default 7)
+ */
+import type { Browser } from 'playwright-core';
+
+import type { Benchmark } from './benchmark';
+import { phone, PHONE } from './browser';
+import { median, ms, table } from './format';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+/** What the page must get to, per the Orders screen's first card. */
+const TARGET_MS = 1000;
+
+/** What a frame must show: an element, or a text anywhere on the page. */
+type Wanted = { selector: string } | { text: string };
+
+/** Milliseconds from navigation start to the first frame that shows what is wanted. */
+async function firstFrameWith(
+  browser: Browser,
+  url: string,
+  wanted: Wanted,
+  session?: { token: string; user: string },
+): Promise<number> {
+  const { context, page } = await phone(browser, CPU_SLOWDOWN);
+  try {
+    if (session) {
+      await page.addInitScript(({ token, user }) => {
+        window.localStorage.setItem('token', token);
+        window.localStorage.setItem('user', user);
+      }, session);
+    }
+    await page.addInitScript((want: Wanted) => {
+      const shown = () =>
+        'selector' in want
+          ? document.querySelector(want.selector) !== null
+          : (document.body?.textContent?.includes(want.text) ?? false);
+      const w = window as unknown as { __shown?: Promise<number> };
+      w.__shown = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          // The frame after the change is the one that paints it.
+          requestAnimationFrame((t) => resolve(t));
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    }, wanted);
+    await page.goto(url);
+    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  } finally {
+    await context.close();
+  }
+}
+
+export const benchmark: Benchmark = {
+  async run(ctx) {
+    const { apiUrl, control } = await ctx.standIn();
+    const { app, blank } = await ctx.web();
+    const browser = await ctx.browser();
+    await control('reset');
+    const reply = await fetch(`${apiUrl}/vendor/auth/gettoken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@nomvale.test', password: 'demo-vendor-pass' }),
+    });
+    const login = (await reply.json()) as { status?: unknown; token?: unknown };
+    if (login.status !== true || typeof login.token !== 'string') {
+      throw new Error('the stand-in refused the demo login');
+    }
+    const session = {
+      token: login.token,
+      user: JSON.stringify({ ...login, userToken: login.token }),
+    };
+
+    // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
+    // server's compressed copies and the disk cache and is not counted.
+    const times = { card: [] as number[], blank: [] as number[] };
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const card = await firstFrameWith(
+        browser,
+        app.url,
+        { selector: '[data-testid="order-card-created"]' },
+        session,
+      );
+      const text = await firstFrameWith(browser, blank.url, { text: 'Login' });
+      if (round > 0) {
+        times.card.push(card);
+        times.blank.push(text);
+      }
+    }
+    const card = median(times.card);
+    const text = median(times.blank);
+    const rounds = (values: number[]) => values.map((t) => Math.round(t)).join(' ');
+    console.log(
+      `\n== start with a stored session to the first order card (Chromium, CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width}x${PHONE.height}, brotli, median of ${ROUNDS} interleaved rounds)`,
+    );
+    console.log(
+      table([
+        ['', 'median', 'ratio to blank', 'all rounds'],
+        ['app, first order card', ms(card), `${(card / text).toFixed(2)}x`, rounds(times.card)],
+        ['blank, first text', ms(text), '', rounds(times.blank)],
+      ]),
+    );
+    console.log(
+      `  target: at most ${ms(TARGET_MS)} to the first card; ${card <= TARGET_MS ? 'met' : 'missed'}`,
+    );
+  },
+};

@@ -1,0 +1,120 @@
+/**
+ * The signed-in screens are a file of their own, loaded after sign-in. Its download failing,
+ * being slow or the file being gone never leaves the page blank, and the page asks for it early.
+ */
+import { DEMO, expect, signInThroughLogin, test, type Page } from './fixtures';
+
+const CODE_FILE = /\/signedInScreenCode-[0-9a-f]+\.js$/;
+const NOT_LOADED = 'Could not load the app. Check the connection.';
+
+const firstCard = (page: Page) => page.getByTestId('order-card-created').first();
+
+test.describe('with a stored session', () => {
+  test.use({ session: DEMO, visit: false });
+
+  test('a blocked download says so, and "Try again" loads the screens', async ({
+    page,
+    standIn,
+  }) => {
+    let blocked = true;
+    await page.route(CODE_FILE, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByText(NOT_LOADED, { exact: true })).toBeVisible();
+    // The header stays, so the vendor knows where they are; no list was asked for.
+    await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
+    expect(await standIn.count('vendor/orders')).toBe(0);
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.getByText(NOT_LOADED, { exact: true })).toHaveCount(0);
+    expect(await standIn.count('vendor/orders')).toBe(1);
+  });
+
+  test('a file the server no longer has: "Try again" reloads the page', async ({ page }) => {
+    let gone = true;
+    const methods: string[] = [];
+    await page.route(CODE_FILE, (route) => {
+      methods.push(route.request().method());
+      if (!gone) return route.continue();
+      // The check that finds the file gone is the last answer of the old deployment.
+      if (route.request().method() === 'HEAD') gone = false;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
+    });
+    await page.goto('/');
+    await expect(page.getByText(NOT_LOADED, { exact: true })).toBeVisible();
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    await expect(firstCard(page)).toBeVisible();
+    expect(methods.slice(0, 2)).toEqual(['GET', 'HEAD']);
+  });
+
+  test('shows the busy overlay while the file downloads', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(CODE_FILE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    release();
+    await expect(firstCard(page)).toBeVisible();
+  });
+
+  test('the page asks for the file itself, beside its main script', async ({ page }) => {
+    await page.goto('/');
+    await expect(firstCard(page)).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /signedInScreenCode-/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    // Once, by the preload link: the script that runs it takes the preloaded copy.
+    expect(fetched).toEqual(['link']);
+  });
+});
+
+test.describe('signed out', () => {
+  test.use({ visit: false });
+
+  test('the sign-in screen fetches the file when idle, and sign-in uses it', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (CODE_FILE.test(request.url())) requested.push(request.url());
+    });
+    await page.goto('/');
+    // No preload for a page without a session: the sign-in screen comes first.
+    expect(
+      await page.evaluate(() => document.querySelector('link[rel="preload"][as="script"]')),
+    ).toBeNull();
+    await expect.poll(() => requested.length).toBe(1);
+    await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();
+
+    await signInThroughLogin(page);
+    await expect(firstCard(page)).toBeVisible();
+    expect(requested).toHaveLength(1);
+  });
+
+  test('a failed fetch while signed out is tried again after sign-in', async ({ page }) => {
+    let blocked = true;
+    await page.route(CODE_FILE, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const failed = page.waitForEvent('requestfailed', (request) => CODE_FILE.test(request.url()));
+    await page.goto('/');
+    await failed;
+    blocked = false;
+    await signInThroughLogin(page);
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.getByText(NOT_LOADED, { exact: true })).toHaveCount(0);
+  });
+});

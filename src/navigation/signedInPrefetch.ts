@@ -1,0 +1,6 @@
+// A phone bundle holds the signed-in screens' code from the start: nothing to fetch ahead.
+// The browser build fetches it in the background (signedInPrefetch.web.ts).
+
+export function prefetchSignedInScreens(): void {}
+
+export function usePrefetchSignedInScreensWhenIdle(): void {}

@@ -1,0 +1,2 @@
+// The browser build's signed-in screens arrive in a file of their own: fetched ahead of need.
+export { prefetchSignedInScreens, usePrefetchSignedInScreensWhenIdle } from './signedInScreens.web';
