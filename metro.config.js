@@ -39,6 +39,19 @@ const WEB_FILE_STAND_INS = {
     'lib',
     'icon-button.js',
   )]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
+  // react-navigation's static configuration, which the app's navigators never take
+  // (metro/staticNavigationShim.ts).
+  [path.join('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js')]: path.join(
+    __dirname,
+    'metro',
+    'staticNavigationShim.ts',
+  ),
+  // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
+  [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
+    __dirname,
+    'metro',
+    'uuidShim.ts',
+  ),
 };
 
 const resolveNext = config.resolver.resolveRequest;

@@ -78,7 +78,7 @@ test.describe('Back and Forward', () => {
     // The header's Back steps the history back too, so Forward brings the details again.
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(card(page, 1010)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => history.state?.nomvale?.index)).toBe(0);
+    await expect.poll(() => page.evaluate(() => history.state?.nomvale)).toBe(0);
     await page.goForward();
     await expect(visible(page, 'Order number: #1009')).toBeVisible();
 

@@ -17,6 +17,9 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import { useCallback, useRef, type Ref } from 'react';
+
+type Container = NavigationContainerRef<ParamListBase>;
 
 /** A route pushed above the first route of its stack. */
 interface Pushed {
@@ -50,25 +53,16 @@ export interface HistorySync {
  * Keeps the page's history in step with the container's stacks until `stop`; null where the
  * page has no history to keep (a test renderer).
  */
-export function syncBrowserHistory(
-  container: NavigationContainerRef<ParamListBase>,
-): HistorySync | null {
+export function syncBrowserHistory(container: Container): HistorySync | null {
   if (typeof window === 'undefined' || !window.history || !window.addEventListener) return null;
   const history = window.history;
-  // Entries of an earlier load of the page (before a reload) are told apart by this mark.
-  const session = Math.random();
-  const entry = (index: number) => ({ nomvale: { session, index } });
-  const indexOf = (state: unknown): number => {
-    const mark = state && typeof state === 'object' && 'nomvale' in state ? state.nomvale : null;
-    return mark &&
-      typeof mark === 'object' &&
-      'session' in mark &&
-      'index' in mark &&
-      mark.session === session &&
-      typeof mark.index === 'number'
-      ? mark.index
+  // Each entry of ours carries its index. After a reload the entries of the earlier load still
+  // carry theirs: Back onto one of them finds nothing to pop and steps on to the app's first.
+  const entry = (index: number) => ({ nomvale: index });
+  const indexOf = (state: unknown): number =>
+    state && typeof state === 'object' && 'nomvale' in state && typeof state.nomvale === 'number'
+      ? state.nomvale
       : 0;
-  };
   const live = () => {
     const routes: Pushed[] = [];
     const stacks = new Set<string>();
@@ -150,4 +144,40 @@ export function syncBrowserHistory(
 
   window.addEventListener('popstate', onPopState);
   return { update, stop: () => window.removeEventListener('popstate', onPopState) };
+}
+
+/** Hands the container to a ref the app gave it, of either kind. */
+function pass(ref: Ref<Container> | undefined, container: Container | null): void {
+  if (typeof ref === 'function') ref(container);
+  else if (ref) ref.current = container;
+}
+
+/**
+ * The browser container's ref and state callback that keep the page's history in step with the
+ * stacks (browserHistory.ts); a ref and a callback the app gave the container still get theirs.
+ */
+export function useHistorySync({
+  ref,
+  onStateChange,
+}: {
+  ref?: Ref<Container>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}) {
+  const sync = useRef<HistorySync | null>(null);
+  const attach = useCallback(
+    (container: Container | null) => {
+      sync.current?.stop();
+      sync.current = container && syncBrowserHistory(container);
+      pass(ref, container);
+    },
+    [ref],
+  );
+  const changed = useCallback(
+    (state: NavigationState | undefined) => {
+      sync.current?.update();
+      onStateChange?.(state);
+    },
+    [onStateChange],
+  );
+  return { ref: attach, onStateChange: changed };
 }

@@ -37,7 +37,7 @@ import { createContext, useContext, useState, type ComponentProps, type ReactNod
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADES } from '../theme';
-import { useHistorySync } from './useHistorySync';
+import { useHistorySync } from './browserHistory';
 
 // Styles react-native-web passes through to the page but React Native's types do not know.
 type WebStyle = ViewStyle & { transition?: string; transform?: string };

@@ -21,9 +21,8 @@ import { createChangeLog } from './changeLog';
 import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
 import { useOrderChanges } from './orderChanges';
-import { SplitView } from './SplitView';
+import { SplitView, useOrderSelection } from './SplitView';
 import { useNewOrderAlarm } from './useNewOrderAlarm';
-import { useOrderSelection } from './useOrderSelection';
 
 /**
  * Keys by order id, so a new order at the top leaves every other card in place; a repeated id

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
-import type { Order } from '../../api/types';
+import type { Order, OrderId } from '../../api/types';
 import { Text } from '../../components/kit';
 import { Language } from '../../constants';
-import { COLORS, LIST_COLUMN_WIDTH } from '../../theme';
+import { onArrowKeys } from '../../platform/arrowKeys';
+import type { OrdersScreenProps } from '../../routes/types';
+import { COLORS, LIST_COLUMN_WIDTH, SPLIT_MIN_WIDTH } from '../../theme';
 import { OrderDetailsView } from './OrderDetails';
 
 /**
@@ -47,6 +49,105 @@ function OrderPane({ order }: { order: Order | null }) {
       )}
     </View>
   );
+}
+
+export interface OrderSelection {
+  /** The list and the details side by side, rather than the details pushed over the list. */
+  wide: boolean;
+  /** The order the vendor has open: in the pane, or in the details pushed on top. */
+  selected: Order | null;
+  /** A card or the banner was tapped: select it beside the list, or push its details. */
+  open: (order: Order) => void;
+  /** Cards hand in their touch areas, so a move by keyboard can put the focus on the card. */
+  cardRef: (id: string, node: View | null) => void;
+}
+
+type Navigation = Pick<
+  OrdersScreenProps['navigation'],
+  'navigate' | 'addListener' | 'isFocused' | 'getState' | 'popToTop'
+>;
+
+const sameOrder = (a: Order, b: Order) => orderIdText(a.id) === orderIdText(b.id);
+
+/**
+ * Which order the Orders route shows in full, and how. On a wide window a tap selects the order
+ * into the pane beside the list; narrower, it pushes Order details as on a phone. Resizing
+ * across the line keeps the order open: the pushed details come back into the pane, and the
+ * pane's order is pushed when the window narrows.
+ */
+export function useOrderSelection(
+  orders: readonly Order[],
+  navigation: Navigation,
+  markOpened: (id: OrderId) => void,
+): OrderSelection {
+  const wide = useWindowDimensions().width >= SPLIT_MIN_WIDTH;
+  const [selected, setSelected] = useState<Order | null>(null);
+  const latest = useRef({ wide, selected, orders });
+  // Read by the listeners below, which are installed once and must see the current values.
+  useLayoutEffect(() => {
+    latest.current = { wide, selected, orders };
+  });
+
+  const select = useCallback(
+    (order: Order) => {
+      markOpened(order.id);
+      setSelected(order);
+    },
+    [markOpened],
+  );
+  const open = useCallback(
+    (order: Order) => {
+      select(order);
+      if (!latest.current.wide) navigation.navigate('OrderDetails', { order });
+    },
+    [navigation, select],
+  );
+
+  // Narrow, the list coming back into view means its details were left: nothing is open.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!latest.current.wide) setSelected(null);
+      }),
+    [navigation],
+  );
+
+  const shownWide = useRef(wide);
+  useEffect(() => {
+    if (shownWide.current === wide) return;
+    shownWide.current = wide;
+    const { selected: now, orders: list } = latest.current;
+    if (wide) {
+      if (navigation.getState().routes.length > 1) navigation.popToTop();
+    } else if (now) {
+      // The list's record: it carries the status changes made in the pane since.
+      const order = list.find((o) => sameOrder(o, now)) ?? now;
+      navigation.navigate('OrderDetails', { order });
+    }
+  }, [navigation, wide]);
+
+  const cards = useRef(new Map<string, View>());
+  const cardRef = useCallback((id: string, node: View | null) => {
+    if (node) cards.current.set(id, node);
+    else cards.current.delete(id);
+  }, []);
+
+  useEffect(() => {
+    if (!wide) return undefined;
+    return onArrowKeys((step) => {
+      if (!navigation.isFocused()) return;
+      const { orders: list, selected: now } = latest.current;
+      const at = now ? list.findIndex((o) => sameOrder(o, now)) : -1;
+      const next =
+        list[at < 0 ? (step > 0 ? 0 : list.length - 1) : Math.min(list.length - 1, at + step)];
+      if (!next) return;
+      select(next);
+      // Focus follows, so the card scrolls into view and a screen reader names it.
+      cards.current.get(orderIdText(next.id))?.focus();
+    });
+  }, [navigation, select, wide]);
+
+  return { wide, selected, open, cardRef };
 }
 
 const styles = StyleSheet.create({
