@@ -3,7 +3,7 @@
  * resolves the API address baked into the export to that stand-in, so requests go straight from
  * the page to it over real HTTP and workers never share one. Each test gets a fresh context on
  * the app at a phone's size, the stand-in reset, the texts of the dialogs the page showed (each
- * accepted), the addresses it opened in new windows, and fails on any uncaught page error.
+ * accepted; the app's own in-page alert boxes count as dialogs), the addresses it opened in new windows, and fails on any uncaught page error.
  * Outside addresses never leave the machine.
  *
  *   import { test, expect, DEMO } from './fixtures';
@@ -13,9 +13,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { createStandIn } from '../server/standIn';
+import { recordPageAlerts } from './pageAlerts';
 
 export { expect };
-export type { BrowserContext, Locator, Page } from '@playwright/test';
+export type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 export interface Account {
   email: string;
@@ -100,6 +101,8 @@ interface TestFixtures {
   session: Account | null;
   /** Open the app before the test starts (off: the test navigates itself). */
   visit: boolean;
+  /** Leave the app's in-page alert boxes open (they are still recorded in `dialogs`). */
+  keepAlerts: boolean;
 }
 
 interface WorkerFixtures {
@@ -111,6 +114,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   clock: [false, { option: true }],
   session: [null, { option: true }],
   visit: [true, { option: true }],
+  keepAlerts: [false, { option: true }],
 
   standInOrigin: [
     async ({}, use) => {
@@ -165,7 +169,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   dialogs: async ({}, use) => use([]),
   popups: async ({}, use) => use([]),
 
-  page: async ({ page, context, dialogs, popups, clock, session, visit }, use) => {
+  page: async ({ page, context, dialogs, popups, clock, session, visit, keepAlerts }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     page.on('dialog', (dialog) => {
@@ -179,6 +183,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (frame === opened.mainFrame()) popups.push(frame.url());
       });
     });
+    await recordPageAlerts(page, dialogs, { keep: keepAlerts });
     if (clock) await page.clock.install();
     if (session) await storeSession(page, session);
     if (visit) await page.goto('/');

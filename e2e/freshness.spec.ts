@@ -64,7 +64,8 @@ test.describe(() => {
     await waitForCount(standIn, ORDERS, 3);
     const warning = visible(page, 'Not updated since 2:07 pm. Check the connection.');
     await warning.waitFor();
-    expect(await warning.evaluate((el) => getComputedStyle(el).color)).toBe(ERROR_COLOUR);
+    const bar = page.getByTestId('stale-bar');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ERROR_COLOUR);
     // The cards stay, dated by the warning.
     await card(page, 1010).waitFor();
 

@@ -42,7 +42,11 @@ export function createAccountCalls({
           log.error('settings not stored:', describeError(error)),
         );
       },
-      alert,
+      // It carries the token from before the sign-in: once that session is over (the sign-in
+      // has switched the shell), its refusal is no news to the vendor now signed in.
+      (message, ofCurrentSession) => {
+        if (ofCurrentSession) alert(message);
+      },
     );
   }
 

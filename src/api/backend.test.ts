@@ -21,7 +21,11 @@ function routedFetch(routes: Record<string, string>) {
   return { fetchFn, sent };
 }
 
-function setUp(routes: Record<string, string>, stored: Record<string, string> = {}) {
+function setUp(
+  routes: Record<string, string>,
+  stored: Record<string, string> = {},
+  guardTokens = false,
+) {
   const journal: string[] = [];
   const mem = memoryBackend({ journal, initial: stored });
   const kv = createKv(() => mem.backend);
@@ -34,6 +38,7 @@ function setUp(routes: Record<string, string>, stored: Record<string, string> = 
     readToken: session.readToken,
     writeSettings: (text) => kv.setItem('settings', text),
     alert: (m) => events.push(`alert ${m}`),
+    guardTokens,
   });
   return { backend, session, sent, events, journal, data: mem.data };
 }
@@ -190,6 +195,64 @@ describe('list calls', () => {
     const { backend, events } = setUp({});
     await untilEnded((ended) => backend.getNotifications(() => {}, undefined, ended));
     expect(events).toEqual(['alert no route']);
+  });
+});
+
+describe('calls of a session that has ended', () => {
+  const orders = (b: Backend, events: string[]) =>
+    untilEnded((ended) =>
+      b.getVendorOrders(
+        () => events.push('success'),
+        (m) => events.push(`failure ${m}`),
+        (outcome) => {
+          events.push(`ended ${outcome}`);
+          ended();
+        },
+      ),
+    );
+
+  it.each<[string, string | null]>([
+    ['a sign-out', null],
+    ['another sign-in', 'tk-B'],
+    ['a sign-in again with the same token', 'tk'],
+  ])('raise no alert for a refusal that arrives after %s', async (_w, next) => {
+    const { backend, events } = setUp({}, { token: 'tk' });
+    backend.sessionChanged('tk');
+    const ending = orders(backend, events);
+    backend.sessionChanged(next);
+    await ending;
+    // The caller still hears of it, to end its busy state; the vendor now using the app does not.
+    expect(events).toEqual(['failure no route', 'ended failed']);
+  });
+
+  it('raise no alert for a call that carried a token the session no longer holds', async () => {
+    // Signed out in memory while the store's removal is still under way.
+    const { backend, events } = setUp({}, { token: 'tk' });
+    backend.sessionChanged('tk');
+    backend.sessionChanged(null);
+    await orders(backend, events);
+    expect(events).toEqual(['failure no route', 'ended failed']);
+
+    const { backend: now, events: nowEvents } = setUp({}, { token: 'tk' });
+    now.sessionChanged('tk');
+    await orders(now, nowEvents);
+    expect(nowEvents).toEqual(['alert no route', 'failure no route', 'ended failed']);
+  });
+
+  it('where windows share the store, go out only with the token the session holds', async () => {
+    const { backend, sent, events } = setUp({}, { token: 'tk-B' }, true);
+    const differs: string[] = [];
+    backend.onStoreDiffers(() => differs.push('store differs'));
+    backend.sessionChanged('tk-A');
+    await orders(backend, events);
+    expect(sent).toEqual([]);
+    expect(differs).toEqual(['store differs']);
+    expect(events).toEqual(['ended transport']);
+
+    backend.sessionChanged('tk-B');
+    await orders(backend, events);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.query).toBe('?api_token=tk-B');
   });
 });
 

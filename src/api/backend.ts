@@ -31,5 +31,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       refusalListeners.add(listener);
       return () => void refusalListeners.delete(listener);
     },
+    sessionChanged: (token) => api.session.hold(token),
+    onStoreDiffers: (listener) => api.session.onStoreDiffers(listener),
   };
 }

@@ -2,7 +2,7 @@
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { isExactOrderId, orderIdText } from './records';
-import type { RequestLayer } from './request';
+import type { Failure, RequestLayer } from './request';
 import type { Backend, OrderId } from './types';
 
 /** Status alias → the code the status-change path carries. */
@@ -47,9 +47,17 @@ export function statusPath(id: OrderId, alias: string): string | null {
 export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCalls {
   // The backend calls are the one layer that raises alerts, so no screen shows a second one.
   // The caller hears of the failure after the alert, so it can end its busy indicator.
-  const alertThen = (failure?: (message: string) => void) => (message: string) => {
-    alert(message);
-    failure?.(message);
+  const alertThen =
+    (failure?: (message: string) => void): Failure =>
+    (message, ofCurrentSession) => {
+      alertOf(message, ofCurrentSession);
+      failure?.(message);
+    };
+  // A late failure of a session that has ended is nobody's business now: the next vendor
+  // must not see the last one's refusals.
+  const alertOf: Failure = (message, ofCurrentSession) => {
+    if (ofCurrentSession) alert(message);
+    else log.debug('failure of an ended session; no alert');
   };
 
   return {
@@ -77,7 +85,7 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
         return;
       }
       // The comment goes in the data, which a GET never sends: the path alone tells the change.
-      api.authAPI('GET', path, { comment }, success, alert, ended);
+      api.authAPI('GET', path, { comment }, success, alertOf, ended);
     },
   };
 }

@@ -15,6 +15,7 @@ import config from '../config/config';
 import { platformFetch } from '../platform/httpFetch';
 import type { HttpFetch } from '../platform/httpTypes';
 import { log } from '../platform/log';
+import { STORE_SHARED_BETWEEN_WINDOWS } from '../storage/kv';
 import { readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
 import { createReplyParser } from './replyParse';
@@ -22,7 +23,12 @@ import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
 
 export type Method = 'GET' | 'POST';
 export type Success = (payload: JsonValue) => void;
-export type Failure = (message: string) => void;
+/**
+ * `ofCurrentSession` is false when the session that made the call has ended since (signed out,
+ * token refused, another sign-in), or the call carried a token that session no longer holds:
+ * its failure must then show nothing to whoever uses the app now.
+ */
+export type Failure = (message: string, ofCurrentSession: boolean) => void;
 
 export type Request = (
   method: Method,
@@ -37,6 +43,21 @@ export interface RequestLayer {
   /** Carries the stored token as `api_token`. */
   authAPI: Request;
   publicAPI: Request;
+  session: SessionLink;
+}
+
+/** How the request layer learns which session the app holds, and tells of a store that differs. */
+export interface SessionLink {
+  /**
+   * Told of every change of the session the app holds: its token, or null while signed out.
+   * Every call starts a new session, even with the same token (a sign-in again).
+   */
+  hold(token: string | null): void;
+  /**
+   * Told when an authenticated call found another token in the store than the session holds
+   * (another window changed it); the call was not sent. Returns the unsubscribe.
+   */
+  onStoreDiffers(listener: () => void): () => void;
 }
 
 export interface RequestOptions {
@@ -52,6 +73,11 @@ export interface RequestOptions {
   maxReplyBytes?: number;
   /** Told of each authenticated call the platform answered with 401, and the token it carried. */
   onTokenRefused?: (token: string | null) => void;
+  /**
+   * Sends no authenticated call whose stored token differs from the session's: where other
+   * windows share the store, such a token belongs to another window's session.
+   */
+  guardTokens?: boolean;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -117,7 +143,26 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const cap = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
+  const guardTokens = options.guardTokens ?? STORE_SHARED_BETWEEN_WINDOWS;
   const replies = createReplyParser();
+
+  // The session the app holds, as the session flow last told; undefined until it first does.
+  let held: string | null | undefined;
+  let generation = 0;
+  const storeListeners = new Set<() => void>();
+  const session: SessionLink = {
+    hold(token) {
+      held = token;
+      generation += 1;
+    },
+    onStoreDiffers(listener) {
+      storeListeners.add(listener);
+      return () => void storeListeners.delete(listener);
+    },
+  };
+  /** Whether a call made at `asked`, carrying `token`, still belongs to the session held now. */
+  const belongs = (asked: number, token: string | null) =>
+    asked === generation && (held === undefined || token === held);
 
   /** The parsed reply, or `refused` for an authenticated call the platform answered with 401. */
   async function fetchReply(
@@ -195,7 +240,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       runCallback('success', success, outcome.payload);
       return 'ok';
     }
-    runCallback('failure', failure, outcome.message);
+    runCallback('failure', failure, outcome.message, true);
     return 'failed';
   }
 
@@ -221,6 +266,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   }
 
   return {
+    session,
+
     publicAPI(method, path, data, success, failure, ended) {
       const url = `${domain()}/${path}`;
       log.debug(method, url);
@@ -229,14 +276,24 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
 
     authAPI(method, path, data, success, failure, ended) {
       const base = `${domain()}/${path}`;
+      const asked = generation;
       // The read is issued now, before this call returns: callers rely on its place in the
       // store's queue (the settings request must carry the token stored before a sign-in).
       readToken(
         (token) => {
+          if (guardTokens && held !== undefined && token !== held) {
+            // Another window signed in or out: its token is not this session's to send.
+            log.error('request not sent, the store holds another session:', method, base);
+            for (const listener of [...storeListeners]) runCallback('store differs', listener);
+            if (ended) runCallback('ended', ended, 'transport');
+            return;
+          }
           // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
           const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
           log.debug(method, base);
-          start(url, base, method, data, success, failure, ended, token);
+          // Judged when the failure arrives: the session may have ended while the call was out.
+          const ofSession: Failure = (message) => failure(message, belongs(asked, token));
+          start(url, base, method, data, success, ofSession, ended, token);
         },
         () => {
           log.error('request not sent, token could not be read:', method, base);

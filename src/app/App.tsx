@@ -9,6 +9,7 @@ import {
 
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
+import { AlertHost } from '../platform/AlertHost';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
@@ -41,6 +42,7 @@ export default function App() {
                 <SessionFlow />
               </BackendProvider>
             </View>
+            <AlertHost />
           </ThemeProvider>
         </NavigationContainer>
       </SafeAreaProvider>

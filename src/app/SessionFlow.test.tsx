@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
-import { useSession, useSignedOutByPlatform } from '../session/SessionContext';
+import { useSession, useSignedOutNotice } from '../session/SessionContext';
 import type { SessionOps } from '../session/sessionTypes';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
@@ -21,7 +21,7 @@ const toast: ToastHandle = { show: (_t, _ms, onClosed) => closeToast.push(() => 
 
 function LoggedOut() {
   const ops = useSession();
-  const refused = useSignedOutByPlatform();
+  const notice = useSignedOutNotice();
   seenOps.add(ops);
   useEffect(() => {
     mounts.push('out');
@@ -32,7 +32,7 @@ function LoggedOut() {
       onPress={() => ops.signIn({ email: 'e', password: 'p', toastok: toast, toasterror: toast })}
     >
       <Text>logged-out shell</Text>
-      {refused ? <Text>signed out by the platform</Text> : null}
+      {notice ? <Text>{`signed out: ${notice}`}</Text> : null}
     </Pressable>
   );
 }
@@ -149,8 +149,110 @@ describe('a token the platform refused', () => {
     expect(screen.getByText('logged-in shell')).toBeOnTheScreen();
 
     fake.refuseToken('abc');
-    expect(await screen.findByText('signed out by the platform')).toBeOnTheScreen();
+    expect(await screen.findByText('signed out: refused')).toBeOnTheScreen();
     expect(data.has('token')).toBe(false);
     expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
+  });
+});
+
+describe('another window of the browser', () => {
+  /** The flow over one store that "another window" writes too, and its storage events. */
+  function renderWindow(stored: Record<string, string>) {
+    const mem = memoryBackend({ initial: stored });
+    // A browser's store: nothing in it outlives the rest.
+    const store = createSessionStore(
+      createKv(() => mem.backend),
+      { secretsOutliveTheApp: false },
+    );
+    let otherWindowChanged = () => undefined as void;
+    fake = createFakeBackend();
+    renderWithProviders(
+      <SessionFlowWith
+        loggedOut={LoggedOut}
+        loggedIn={LoggedIn}
+        ops={{
+          restoreToken: store.restoreToken,
+          setLoggedInUser: store.setLoggedInUser,
+          logout: store.logout,
+          linkStoredUser: () => undefined,
+          unlinkUser: () => undefined,
+        }}
+        watchOtherWindows={(changed) => {
+          otherWindowChanged = changed;
+          return () => undefined;
+        }}
+      />,
+      { backend: fake.backend, navigation: createNavigationContainerRef() },
+    );
+    return {
+      data: mem.data,
+      /** The other window writes the store, and this one hears of it. */
+      otherWindow(change: (data: Map<string, string>) => void) {
+        change(mem.data);
+        act(() => otherWindowChanged());
+      },
+    };
+  }
+  const A = { token: 'tok-A', user: '{"id":1}' };
+
+  it('signs out with a word of why when the other window signs out, touching nothing', async () => {
+    const w = renderWindow(A);
+    expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
+    w.otherWindow((data) => {
+      data.delete('token');
+      data.delete('user');
+      data.set('settings', '{}');
+    });
+    expect(await screen.findByText('signed out: elsewhere')).toBeOnTheScreen();
+    expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
+    expect([...w.data.keys()]).toEqual(['settings']);
+    expect(fake.sessions.at(-1)).toBeNull();
+  });
+
+  it.each([
+    ['another vendor', 'tok-B'],
+    ['the same vendor again', 'tok-A'],
+  ])(
+    'starts afresh from the stored session when the other window signs in as %s',
+    async (_w, token) => {
+      const w = renderWindow(A);
+      expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
+      jest.useFakeTimers();
+      try {
+        w.otherWindow((data) => data.set('token', token));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(10);
+        });
+        // The old shell is gone with all it showed, and a new one holds the stored session.
+        expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']);
+        expect(fake.sessions.at(-1)).toBe(token);
+        expect(screen.getByText('Signed in from another window.')).toBeOnTheScreen();
+        // Shown for 2000 ms from a moment within the 10 ms above.
+        act(() => jest.advanceTimersByTime(1985));
+        expect(screen.getByText('Signed in from another window.')).toBeOnTheScreen();
+        act(() => jest.advanceTimersByTime(10));
+        expect(screen.queryByText('Signed in from another window.')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('follows the store when a call finds another token there, but not while signed out', async () => {
+    const w = renderWindow({});
+    // The start step has found nothing stored.
+    await waitFor(() => expect(fake.sessions).toEqual([null]));
+    w.data.set('token', 'tok-B');
+    fake.storeDiffers();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fake.sessions).toEqual([null]);
+    expect(screen.getByText('logged-out shell')).toBeOnTheScreen();
+
+    w.otherWindow(() => undefined);
+    expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
+    w.data.set('token', 'tok-C');
+    fake.storeDiffers();
+    await waitFor(() => expect(fake.sessions.at(-1)).toBe('tok-C'));
+    expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']);
   });
 });

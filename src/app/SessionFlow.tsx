@@ -4,31 +4,56 @@
  * operations to every screen below it.
  */
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
+import { Toast } from '../components/Toast';
+import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
 import { createNativeStackNavigator } from '../navigation/navigators';
 import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
-import { SessionContext, SignedOutByPlatformContext } from '../session/SessionContext';
+import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
+import { onSessionChangedElsewhere } from '../storage/session';
+import { COLORS } from '../theme';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The flow's own toast, for news of the session that no screen owns (the sign-in screens and
+ * their toasts are gone by then). A toast shown while none is drawn closes at once.
+ */
+function toastSlot() {
+  let drawn: ToastHandle | null = null;
+  const handle: ToastHandle = {
+    show: (text, ms, onClosed) => (drawn ? drawn.show(text, ms, onClosed) : onClosed?.()),
+  };
+  return { handle, attach: (toast: ToastHandle | null) => void (drawn = toast) };
+}
+
 export interface SessionFlowParts {
   loggedOut: ComponentType;
   loggedIn: ComponentType;
   /** The store operations and the push link; the real ones by default. */
-  ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch'>;
+  ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch' | 'sessionToast'>;
+  /** Tells of another window's change of the stored session; the browser's storage event. */
+  watchOtherWindows?: (changed: () => void) => () => void;
 }
 
 /** The flow with its parts given; the app uses the default export with the real shells. */
-export function SessionFlowWith({ loggedOut, loggedIn, ops: deps }: SessionFlowParts) {
+export function SessionFlowWith({
+  loggedOut,
+  loggedIn,
+  ops: deps,
+  watchOtherWindows = onSessionChangedElsewhere,
+}: SessionFlowParts) {
   const backend = useBackend();
   const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [{ handle: sessionToast, attach: attachToast }] = useState(toastSlot);
   // Created once: screens may keep the operations for their whole life.
-  const [session] = useState(() => createSessionOps({ ...deps, backend, dispatch }));
+  const [session] = useState(() => createSessionOps({ ...deps, backend, dispatch, sessionToast }));
   const started = useRef(false);
 
   useEffect(() => {
@@ -43,21 +68,28 @@ export function SessionFlowWith({ loggedOut, loggedIn, ops: deps }: SessionFlowP
 
   // The request layer reports each refused token; only the session flow decides what it ends.
   useEffect(() => backend.onTokenRefused(session.tokenRefused), [backend, session]);
+  // A browser's windows share one store: this one follows what another does to the session.
+  useEffect(() => watchOtherWindows(session.otherWindowChanged), [watchOtherWindows, session]);
+  useEffect(() => backend.onStoreDiffers(session.storeDiffers), [backend, session]);
 
   const signedIn = isSignedIn(state);
   return (
     <SessionContext.Provider value={session.ops}>
-      <SignedOutByPlatformContext.Provider value={state.refused === true}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {/* A new navigationKey drops the old route with its whole nested state, so a shell
-            change discards every screen and timer of the shell shown before. */}
-          <Stack.Screen
-            name="App"
-            navigationKey={signedIn ? 'signed-in' : 'signed-out'}
-            component={signedIn ? loggedIn : loggedOut}
-          />
-        </Stack.Navigator>
-      </SignedOutByPlatformContext.Provider>
+      <SignedOutNoticeContext.Provider value={state.notice ?? null}>
+        <View style={styles.fill}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {/* A new navigationKey drops the old route with its whole nested state, so a shell
+              change, or a session taken over from another window, discards every screen and
+              timer of the shell shown before. */}
+            <Stack.Screen
+              name="App"
+              navigationKey={signedIn ? `signed-in-${state.takeovers ?? 0}` : 'signed-out'}
+              component={signedIn ? loggedIn : loggedOut}
+            />
+          </Stack.Navigator>
+          <Toast ref={attachToast} color={COLORS.SUCCESS} testID="toast-session" />
+        </View>
+      </SignedOutNoticeContext.Provider>
     </SessionContext.Provider>
   );
 }
@@ -65,3 +97,5 @@ export function SessionFlowWith({ loggedOut, loggedIn, ops: deps }: SessionFlowP
 export default function SessionFlow() {
   return <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -44,6 +44,7 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
   const reply = (p: JsonValue) => calls[answered++]?.success(p);
   return {
     ops,
+    call: (i: number) => calls[i]!,
     events,
     reply,
     ok,
@@ -97,6 +98,47 @@ describe('signIn', () => {
     await eventually(() => expect(s.events).toHaveLength(2));
     expect(s.events.slice(1)).toEqual([`toasterror "${text}" 2000`]);
     expect(s.data.size).toBe(0);
+  });
+});
+
+describe('no usable reply', () => {
+  const UNREACHABLE =
+    'toasterror "Could not reach the server. Check the connection and try again." 2000';
+  type Ops = ReturnType<typeof setUp>['ops'];
+  const signIn = (ops: Ops, toasts: ReturnType<typeof setUp>['toasts']) =>
+    ops.signIn({ email: 'e', password: 'p', ...toasts });
+  const signUp = (ops: Ops, toasts: ReturnType<typeof setUp>['toasts']) =>
+    ops.signUp({ name: 'n', email: 'e', password: 'p', phone: '1', ...toasts });
+
+  it.each([
+    ['a sign-in', signIn],
+    ['a registration', signUp],
+  ])('tells of %s lost in transport in the error toast, storing nothing', (_w, start) => {
+    const s = setUp(undefined, { token: 'old' });
+    start(s.ops, s.toasts);
+    s.call(0).ended?.('transport');
+    expect(s.events.slice(1)).toEqual([UNREACHABLE]);
+    expect([...s.data]).toEqual([['token', 'old']]);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['no token', { status: true, id: 7 }],
+    ['a token that is not a text', { status: true, token: 12345 }],
+  ])('treats an accepted sign-in with %s as no usable reply', async (_w, reply) => {
+    const s = setUp();
+    signIn(s.ops, s.toasts);
+    s.reply(reply);
+    await settleAWhile();
+    expect(s.events.slice(1)).toEqual([UNREACHABLE]);
+    expect(s.data.size).toBe(0);
+  });
+
+  it('says nothing of a sign-in superseded by a later one', () => {
+    const s = setUp();
+    signIn(s.ops, s.toasts);
+    signIn(s.ops, s.toasts);
+    s.call(0).ended?.('transport');
+    expect(s.events.slice(2)).toEqual([]);
   });
 });
 

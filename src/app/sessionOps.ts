@@ -9,8 +9,8 @@
  * second reply of a double-tapped Login cannot sign a vendor back in after Logout, and a late
  * registration cannot sign out a vendor who signed in meanwhile.
  */
-import type { Backend, JsonValue } from '../api/types';
-import { TOAST_MS } from '../components/toastHandle';
+import type { Backend, Ended, JsonValue } from '../api/types';
+import { TOAST_MS, type ToastHandle } from '../components/toastHandle';
 import { Language } from '../constants';
 import { describeError } from '../lib/errors';
 import { isTrue, jsonText } from '../lib/json';
@@ -23,8 +23,10 @@ import * as push from './pushRegistration';
 import type { SessionAction } from './sessionReducer';
 
 export interface SessionOpsDeps {
-  backend: Pick<Backend, 'loginUser' | 'registerUser'>;
+  backend: Pick<Backend, 'loginUser' | 'registerUser' | 'sessionChanged'>;
   dispatch: (action: SessionAction) => void;
+  /** Where "Signed in from another window." shows; the Login toasts are gone by then. */
+  sessionToast?: ToastHandle;
   setLoggedInUser?: typeof store.setLoggedInUser;
   logout?: typeof store.logout;
   restoreToken?: typeof store.restoreToken;
@@ -43,6 +45,14 @@ export interface SessionController {
    * carries the previous one) or while signed out changes nothing.
    */
   tokenRefused(token: string | null): void;
+  /**
+   * Another window of the browser changed the stored session. This window follows the store:
+   * signed out there, signed out here; signed in there (any vendor, this one included), this
+   * session ends and the one stored starts afresh, as a new start would.
+   */
+  otherWindowChanged(): void;
+  /** A call found another token in the store than this session holds: follow the store. */
+  storeDiffers(): void;
 }
 
 function asRecord(payload: JsonValue): Record<string, JsonValue> {
@@ -76,17 +86,28 @@ export function createSessionOps({
   restoreToken = store.restoreToken,
   linkStoredUser = push.linkStoredUser,
   unlinkUser = push.unlinkUser,
+  sessionToast,
 }: SessionOpsDeps): SessionController {
   let generation = 0;
   // The token the shell holds, as last dispatched: what a refusal is compared with.
   let held: string | undefined;
+  // Whether the shell shown is the signed-in one, and the sign-out this window has under way.
+  let signedIn = false;
+  let ending: SessionAction | null = null;
 
   const begin = () => ++generation;
   const isLatest = (g: number) => g === generation;
 
+  /** The session held changes: calls of the one before raise no alert from here on. */
+  function hold(token: string | undefined): void {
+    held = token;
+    backend.sessionChanged(token ?? null);
+  }
+
   function apply(action: SessionAction): void {
-    if (action.type === 'SIGN_OUT') held = undefined;
-    else held = typeof action.token === 'string' ? action.token : undefined;
+    hold(action.type === 'SIGN_OUT' || typeof action.token !== 'string' ? undefined : action.token);
+    signedIn = held !== undefined;
+    ending = null;
     dispatch(action);
   }
 
@@ -94,12 +115,37 @@ export function createSessionOps({
     const g = begin();
     // No longer the session's token from here on, so a second refusal (the orders and the
     // earnings reloads fail together) or one after Logout ends nothing again.
-    held = undefined;
+    hold(undefined);
+    const action: SessionAction = refused
+      ? { type: 'SIGN_OUT', notice: 'refused' }
+      : { type: 'SIGN_OUT' };
+    ending = action;
     // Signed out in memory whatever the removal reports; a removal that failed is finished at
     // the next start (the store keeps a marker of it).
     logout(() => {
       quietly(unlinkUser, 'push unlink');
-      if (isLatest(g)) apply(refused ? { type: 'SIGN_OUT', refused } : { type: 'SIGN_OUT' });
+      if (isLatest(g)) apply(action);
+    });
+  }
+
+  function follow(): void {
+    const g = begin();
+    // Nothing goes out with the old token meanwhile, and its late failures stay silent.
+    hold(undefined);
+    // The start step's own read: it also finishes a sign-out another window left half done.
+    restoreToken((token) => {
+      if (!isLatest(g)) return;
+      if (typeof token === 'string') {
+        log.debug('another window signed in; starting from its session');
+        apply({ type: 'RESTORE_TOKEN', token, elsewhere: true });
+        sessionToast?.show(Language.signedInElsewhere, TOAST_MS);
+      } else if (ending) {
+        // This window's own sign-out was under way: it ends as it was going to.
+        apply(ending);
+      } else if (signedIn) {
+        log.debug('another window signed out; signing out here too');
+        apply({ type: 'SIGN_OUT', notice: 'elsewhere' });
+      }
     });
   }
 
@@ -110,7 +156,8 @@ export function createSessionOps({
    */
   function accountCall(
     ended: (() => void) | undefined,
-    send: (onPayload: (payload: JsonValue) => void, onEnded: () => void) => void,
+    toasterror: ToastHandle,
+    send: (onPayload: (payload: JsonValue) => void, onEnded: Ended) => void,
     handle: (reply: Record<string, JsonValue>, g: number, finish: () => void) => boolean,
   ): void {
     const g = begin();
@@ -120,7 +167,12 @@ export function createSessionOps({
       (payload) => {
         if (isLatest(g)) goesOn = handle(asRecord(payload), g, finish);
       },
-      () => {
+      (outcome) => {
+        // No usable reply at all (no network, an error page, cut-off JSON): the vendor is told,
+        // rather than watching the button simply come back. The log has the details.
+        if (outcome === 'transport' && isLatest(g)) {
+          toasterror.show(Language.server_unreachable, TOAST_MS);
+        }
         if (!goesOn) finish();
       },
     );
@@ -130,6 +182,7 @@ export function createSessionOps({
     signIn({ email, password, toastok, toasterror, ended }) {
       accountCall(
         ended,
+        toasterror,
         (onPayload, onEnded) => backend.loginUser(email, password, onPayload, onEnded),
         (reply, g, finish) => {
           // The reply holds the token and the user's details: only its status is logged.
@@ -141,6 +194,13 @@ export function createSessionOps({
             toasterror.show(shown, TOAST_MS);
             return false;
           }
+          if (typeof reply.token !== 'string') {
+            // Accepted, but with nothing to sign in with: as good as no reply.
+            log.error('sign-in reply carries no token text; session not stored');
+            toasterror.show(Language.server_unreachable, TOAST_MS);
+            return false;
+          }
+          const token = reply.token;
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
             quietly(linkStoredUser, 'push link');
@@ -148,9 +208,7 @@ export function createSessionOps({
             prefetchSignedInScreens();
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
-              if (isLatest(g) && typeof reply.token === 'string') {
-                apply({ type: 'SIGN_IN', token: reply.token });
-              }
+              if (isLatest(g)) apply({ type: 'SIGN_IN', token });
               finish();
             });
           });
@@ -162,6 +220,7 @@ export function createSessionOps({
     signUp({ name, email, password, phone, toastok, toasterror, ended }) {
       accountCall(
         ended,
+        toasterror,
         (onPayload, onEnded) =>
           backend.registerUser(name, email, password, phone, onPayload, onEnded),
         (reply, g, finish) => {
@@ -201,6 +260,12 @@ export function createSessionOps({
       if (held === undefined || token !== held) return;
       log.debug('the platform refused the session token; signing out');
       endSession(true);
+    },
+    otherWindowChanged: follow,
+    storeDiffers() {
+      // Only a session held can be out of step; while none is, sign-ins and sign-outs of this
+      // window are on their way into the store.
+      if (held !== undefined) follow();
     },
   };
 }

@@ -237,6 +237,36 @@ describe('session races', () => {
       }),
     ));
 
+  it("follows another window's sign-out or sign-in to what the store holds, whenever it comes", () =>
+    check(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.constantFrom<string | null>(null, 'tok-B', 'tok-A'),
+        fc.boolean(),
+        async (s, written, alsoSignsOut) => {
+          const data = new Map([
+            ['token', 'tok-A'],
+            ['user', JSON.stringify(A)],
+          ]);
+          const app = run(s, data);
+          await s.waitIdle();
+          expect(app.state().userToken).toBe('tok-A');
+          // The other window writes the store at a moment the scheduler picks; this window
+          // hears of it (the storage event) after, and may be signing out itself meanwhile.
+          void s.schedule(Promise.resolve('other window')).then(() => {
+            if (written === null) data.delete('token');
+            else data.set('token', written);
+            void s
+              .schedule(Promise.resolve('storage event'))
+              .then(() => app.session.otherWindowChanged());
+          });
+          if (alsoSignsOut) app.session.ops.signOut();
+          await s.waitIdle();
+          expect(app.state().userToken).toBe(data.get('token'));
+        },
+      ),
+    ));
+
   it('ends the session once for its own refused token, never for an older one', () =>
     check(
       fc.asyncProperty(fc.scheduler(), async (s) => {
@@ -257,7 +287,7 @@ describe('session races', () => {
         app.session.tokenRefused('tok-B');
         app.session.tokenRefused('tok-B');
         await s.waitIdle();
-        expect(app.state()).toEqual({ refused: true });
+        expect(app.state()).toEqual({ notice: 'refused' });
         expect(data.has('token')).toBe(false);
         expect(app.links.filter((l) => l === null)).toHaveLength(1);
       }),

@@ -24,15 +24,39 @@ describe('sessionReducer', () => {
     [
       'ends a session the platform refused',
       { userToken: 't' },
-      { type: 'SIGN_OUT', refused: true },
-      { refused: true },
+      { type: 'SIGN_OUT', notice: 'refused' },
+      { notice: 'refused' },
     ],
-    ['forgets the refusal at the next sign-out', { refused: true }, { type: 'SIGN_OUT' }, {}],
     [
-      'forgets the refusal at the next sign-in',
-      { refused: true },
+      'ends a session another window signed out',
+      { userToken: 't' },
+      { type: 'SIGN_OUT', notice: 'elsewhere' },
+      { notice: 'elsewhere' },
+    ],
+    ['forgets the notice at the next sign-out', { notice: 'refused' }, { type: 'SIGN_OUT' }, {}],
+    [
+      'forgets the notice at the next sign-in',
+      { notice: 'elsewhere' },
       { type: 'SIGN_IN', token: 't' },
       { userToken: 't' },
+    ],
+    [
+      "takes over another window's session, counting it",
+      { userToken: 'a' },
+      { type: 'RESTORE_TOKEN', token: 'b', elsewhere: true },
+      { userToken: 'b', takeovers: 1 },
+    ],
+    [
+      "takes over another window's session with the same token too",
+      { userToken: 'a', takeovers: 1 },
+      { type: 'RESTORE_TOKEN', token: 'a', elsewhere: true },
+      { userToken: 'a', takeovers: 2 },
+    ],
+    [
+      'keeps the count through a sign-out',
+      { userToken: 'a', takeovers: 2 },
+      { type: 'SIGN_OUT', notice: 'elsewhere' },
+      { notice: 'elsewhere', takeovers: 2 },
     ],
   ])('%s', (_what, before, action, after) => {
     expect(sessionReducer(before, action)).toEqual(after);

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Language } from '../constants';
 import { formatClockTime } from '../lib/date';
-import { COLORS } from '../theme';
-import { Text } from './kit';
+import { SHADES } from '../theme';
+import { columnStyle, Text } from './kit';
+import { RetryButton } from './RetryButton';
 
 /**
  * True once `afterMs` have passed since `since` with no newer `since`; false while `since` is
@@ -24,20 +25,26 @@ export interface FreshnessLineProps {
   /** When the shown data last came from the server; nothing is shown before that. */
   updatedAt: number | null;
   stale: boolean;
+  /** Starts one load; the stale bar's "Try again". */
+  onRetry: () => void;
 }
 
 /**
  * How current a reloading screen is: a quiet "Updated 2:07 pm", or, once reloads have failed
- * for a while, a warning in the error colour, so old cards and old money are never taken for
- * the present.
+ * for a while, a bar in the error colour across the top of the list with "Try again", loud
+ * enough that old cards and old money are never taken for the present (a new-order banner
+ * below it still shouting "11 new orders" included).
  */
-export function FreshnessLine({ updatedAt, stale }: FreshnessLineProps) {
+export function FreshnessLine({ updatedAt, stale, onRetry }: FreshnessLineProps) {
   if (updatedAt === null) return null;
   const time = formatClockTime(updatedAt);
   return stale ? (
-    <Text size={12} color={COLORS.ERROR} center style={styles.line} accessibilityRole="alert">
-      {`${Language.not_updated_since} ${time}. ${Language.check_connection}`}
-    </Text>
+    <View style={styles.bar} testID="stale-bar">
+      <Text size={16} bold color={SHADES.STALE_TEXT} center accessibilityRole="alert">
+        {`${Language.not_updated_since} ${time}. ${Language.check_connection}`}
+      </Text>
+      <RetryButton light onPress={onRetry} testID="stale-retry" />
+    </View>
   ) : (
     <Text size={12} muted center style={styles.line} testID="freshness-line">
       {`${Language.updated_at} ${time}`}
@@ -47,4 +54,11 @@ export function FreshnessLine({ updatedAt, stale }: FreshnessLineProps) {
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, marginHorizontal: 16 },
+  bar: {
+    ...columnStyle,
+    backgroundColor: SHADES.STALE_BAR,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
 });

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 138 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(138);
+  it('holds exactly 144 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(144);
   });
 
   it.each([

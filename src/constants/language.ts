@@ -78,6 +78,12 @@ export const Language = Object.freeze({
   not_updated_since: 'Not updated since',
   check_connection: 'Check the connection.',
   orders_not_loaded: 'Could not load the orders. Pull down to try again.',
+  earnings_not_loaded: 'Could not load the earnings. Pull down to try again.',
+  notifications_not_loaded: 'Could not load the notifications. Pull down to try again.',
+  server_unreachable: 'Could not reach the server. Check the connection and try again.',
+  signedOutElsewhere: 'You were signed out in another window.',
+  signedInElsewhere: 'Signed in from another window.',
+  alert_ok: 'OK',
   select_order: 'Select an order to see it here.',
 
   // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".

@@ -1,10 +1,12 @@
 /**
- * react-native-web's Alert shows nothing, so the browser build uses the page's own alert.
- * window.alert blocks the page until dismissed, so it is deferred a tick to keep the caller
- * from waiting for the user, as on the phones.
+ * react-native-web's Alert shows nothing, and the page's own window.alert stops every timer of
+ * the page until it is dismissed (the 30-second reload, the new-order alarm, the freshness
+ * line). So the browser's alert box is drawn in the page (AlertHost), and the app goes on
+ * while it is open, as on the phones.
  */
+import { pageAlerts } from './alertQueue';
+
+/** The alert box: one message, one button that closes it. Does not wait. */
 export function showAlert(message: string): void {
-  setTimeout(() => {
-    if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(message);
-  }, 0);
+  pageAlerts.show(message);
 }

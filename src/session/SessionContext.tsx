@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { SessionOps } from './sessionTypes';
+import type { SessionOps, SignedOutNotice } from './sessionTypes';
 
 export const SessionContext = createContext<SessionOps | null>(null);
 
@@ -11,12 +11,9 @@ export function useSession(): SessionOps {
   return ops;
 }
 
-/**
- * Whether the last session ended because the platform refused its token (rather than by
- * Logout): the Login screen then says so, once, until the next sign-in.
- */
-export const SignedOutByPlatformContext = createContext(false);
+/** Why the last session ended, when Login should say so; null when it should say nothing. */
+export const SignedOutNoticeContext = createContext<SignedOutNotice | null>(null);
 
-export function useSignedOutByPlatform(): boolean {
-  return useContext(SignedOutByPlatformContext);
+export function useSignedOutNotice(): SignedOutNotice | null {
+  return useContext(SignedOutNoticeContext);
 }

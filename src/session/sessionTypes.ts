@@ -1,5 +1,12 @@
 import type { ToastHandle } from '../components/toastHandle';
 
+/**
+ * Why the last session ended, when it was not this window's Logout: the platform refused the
+ * token, or another window of the browser signed out. Login tells the vendor, until the next
+ * sign-in.
+ */
+export type SignedOutNotice = 'refused' | 'elsewhere';
+
 export interface SignInRequest {
   email: string;
   password: string;

@@ -27,4 +27,12 @@ const SECRET_KEYS = new Set(['token', 'user']);
 /** The keychain keeps its items when the app is deleted; the next installation must not use them. */
 export const SECRETS_OUTLIVE_THE_APP = true;
 
+/** A phone runs one instance of the app: no other window shares its store. */
+export const STORE_SHARED_BETWEEN_WINDOWS = false;
+
 export const kv = createKv((key) => (SECRET_KEYS.has(key) ? secureBackend : asyncStorageBackend));
+
+/** No other window shares a phone's store: nothing ever changes it from elsewhere. */
+export function watchOtherWindows(_key: string, _changed: () => void): () => void {
+  return () => undefined;
+}

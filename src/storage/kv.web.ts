@@ -11,4 +11,22 @@ export { createKv, type Kv, type KvBackend } from './kvQueue';
 /** The page's storage goes with the site's data as a whole: nothing outlives the rest. */
 export const SECRETS_OUTLIVE_THE_APP = false;
 
+/** Every tab of the site reads and writes the same localStorage: one session for all of them. */
+export const STORE_SHARED_BETWEEN_WINDOWS = true;
+
 export const kv = createKv(() => asyncStorageBackend);
+
+/**
+ * Calls `changed` when another window of the site changes `key` (or clears the store): the
+ * storage event, which the window that wrote never receives itself.
+ */
+export function watchOtherWindows(key: string, changed: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  const listener = (event: StorageEvent) => {
+    if (event.key === null || event.key === key) changed();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

@@ -7,7 +7,7 @@ import { describeError } from '../lib/errors';
 import { isTrue, type JsonObject, type JsonValue } from '../lib/json';
 import { isRecord } from '../lib/record';
 import { log } from '../platform/log';
-import { kv, SECRETS_OUTLIVE_THE_APP, type Kv } from './kv';
+import { kv, SECRETS_OUTLIVE_THE_APP, watchOtherWindows, type Kv } from './kv';
 import { createOpenedOrdersStore, openedOrders, type OpenedOrdersStore } from './openedOrders';
 
 /**
@@ -302,3 +302,8 @@ export const {
   restoreToken,
   userToLink,
 } = session;
+
+/** Another window of the browser signed in or out (its store is this one's); never on phones. */
+export function onSessionChangedElsewhere(changed: () => void): () => void {
+  return watchOtherWindows('token', changed);
+}

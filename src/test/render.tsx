@@ -15,8 +15,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackendProvider } from '../api/BackendContext';
 import type { Backend } from '../api/types';
 import { LoggedOutShell } from '../navigation/shells';
-import { SessionContext, SignedOutByPlatformContext } from '../session/SessionContext';
-import type { SessionOps, SignInRequest, SignUpRequest } from '../session/sessionTypes';
+import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
+import type {
+  SessionOps,
+  SignedOutNotice,
+  SignInRequest,
+  SignUpRequest,
+} from '../session/sessionTypes';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { createFakeBackend } from './fakeBackend';
 
@@ -24,8 +29,8 @@ export interface ProviderOptions {
   backend?: Backend;
   session?: SessionOps;
   navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
-  /** As the session flow tells Login after the platform refused the token. */
-  signedOutByPlatform?: boolean;
+  /** As the session flow tells Login after a session ended by the platform or another window. */
+  signedOut?: SignedOutNotice | null;
 }
 
 /** Session operations that only record their requests. */
@@ -48,20 +53,20 @@ export function renderWithProviders(
     backend = createFakeBackend().backend,
     session,
     navigation,
-    signedOutByPlatform = false,
+    signedOut = null,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     let tree = (
       <ThemeProvider theme={veltoTheme}>
         <BackendProvider backend={backend}>
-          <SignedOutByPlatformContext.Provider value={signedOutByPlatform}>
+          <SignedOutNoticeContext.Provider value={signedOut}>
             {session ? (
               <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
             ) : (
               children
             )}
-          </SignedOutByPlatformContext.Provider>
+          </SignedOutNoticeContext.Provider>
         </BackendProvider>
       </ThemeProvider>
     );
@@ -77,11 +82,11 @@ export async function renderShell(
   {
     backend = createFakeBackend({ answerAtOnce: true }).backend,
     session = fakeSession(),
-    signedOutByPlatform,
+    signedOut,
   }: {
     backend?: Backend;
     session?: ReturnType<typeof fakeSession>;
-    signedOutByPlatform?: boolean;
+    signedOut?: SignedOutNotice | null;
   } = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -89,7 +94,7 @@ export async function renderShell(
     backend,
     session: session.ops,
     navigation,
-    signedOutByPlatform,
+    signedOut,
   });
   // Let the icons' font loads and the first screens' loads settle before the test looks.
   await act(async () => {});

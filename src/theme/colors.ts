@@ -73,6 +73,12 @@ export const SHADES = Object.freeze({
    */
   ATTENTION: COLORS.WARNING,
   ATTENTION_TEXT: COLORS.DEFAULT,
+  /**
+   * The bar over a list that could not be reloaded for a while: the error colour, with black
+   * on it (white or the dark blue on this red fall short of the contrast 16-px text needs).
+   */
+  STALE_BAR: COLORS.ERROR,
+  STALE_TEXT: COLORS.BLACK,
 });
 
 /** The theme handed to the component kit's theme scope at start-up. */

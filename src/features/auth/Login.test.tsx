@@ -69,12 +69,15 @@ describe('Login', () => {
     expect(session[list]).toHaveLength(2);
   });
 
-  it('says why when the platform ended the session, and only then', async () => {
+  it.each([
+    ['the platform', 'refused', SIGNED_OUT],
+    ['another window', 'elsewhere', 'You were signed out in another window.'],
+  ] as const)('says why when %s ended the session, and only then', async (_w, notice, text) => {
     await renderLoggedOutShell();
-    expect(screen.queryByText(SIGNED_OUT)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     screen.unmount();
-    await renderLoggedOutShell({ signedOutByPlatform: true });
-    expect(screen.getByText(SIGNED_OUT)).toBeOnTheScreen();
+    await renderLoggedOutShell({ signedOut: notice });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
   });
 
   it('sends empty texts when nothing was typed', async () => {

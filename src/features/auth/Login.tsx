@@ -8,7 +8,7 @@ import { Language } from '../../constants';
 import { describeError } from '../../lib/errors';
 import { log } from '../../platform/log';
 import type { LoginScreenProps } from '../../routes/types';
-import { useSession, useSignedOutByPlatform } from '../../session/SessionContext';
+import { useSession, useSignedOutNotice } from '../../session/SessionContext';
 import { COLORS } from '../../theme';
 import { SignInCard } from './SignInCard';
 import { CredentialFields, SubmitButton } from './SignInFields';
@@ -21,7 +21,7 @@ export function passwordResetUrl(domain: string): string {
 
 export default function LoginScreen({ navigation }: LoginScreenProps) {
   const { signIn } = useSession();
-  const signedOutByPlatform = useSignedOutByPlatform();
+  const notice = useSignedOutNotice();
   const { toasts, pair } = useToastPair();
   const { busy, run } = useOneAtATime();
   const [email, setEmail] = useState('');
@@ -35,9 +35,9 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   return (
     <SignInCard toasts={toasts}>
-      {signedOutByPlatform ? (
+      {notice ? (
         <Text color={COLORS.ERROR} size={14} center style={styles.notice} accessibilityRole="alert">
-          {Language.signedOutByPlatform}
+          {notice === 'refused' ? Language.signedOutByPlatform : Language.signedOutElsewhere}
         </Text>
       ) : null}
       <CredentialFields

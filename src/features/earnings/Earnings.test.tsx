@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { REFRESH_INTERVAL_MS } from '../../components/useRefreshingLoad';
@@ -7,6 +7,8 @@ import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../theme';
 import EarningsScreen from './Earnings';
+
+const NOT_LOADED = 'Could not load the earnings. Pull down to try again.';
 
 const SUMMARY = {
   user: 'Pizza Owner',
@@ -90,16 +92,42 @@ describe('Earnings screen', () => {
     expect(screen.getAllByText(/^— \$$/).length).toBeGreaterThanOrEqual(3);
   });
 
-  it.each([
-    ['a list', [SUMMARY]],
-    ['null', null],
-    ['a text', 'ok'],
-  ])('shows nothing below the header when the payload is %s', (_, payload) => {
-    const { fake, overlay } = setup();
-    succeed(fake.call(0), payload);
+  it.each<[string, (f: ReturnType<typeof createFakeBackend>) => void]>([
+    ['fails in transport', (f) => drop(f.call(0))],
+    ['brings a list', (f) => succeed(f.call(0), [SUMMARY])],
+    ['brings null', (f) => succeed(f.call(0), null)],
+    ['brings a text', (f) => succeed(f.call(0), 'ok')],
+  ])('says a first load that %s could not load, and "Try again" loads once', (_, end) => {
+    const { fake, overlay, spinner } = setup();
+    end(fake);
     expect(overlay()).toBe(false);
-    expect(screen.queryByText(/^Hi/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByText('TODAY')).toBeNull();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    expect(spinner()).toBe(true);
+    succeed(fake.call(1), SUMMARY);
+    expect(screen.getByText('Hi Pizza Owner!')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+  });
+
+  it('keeps the figures when a reload brings a reply that holds no summary', () => {
+    const { fake } = setup();
+    succeed(fake.call(0), SUMMARY);
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    succeed(fake.call(1), [SUMMARY]);
+    expect(screen.getByText('Hi Pizza Owner!')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+  });
+
+  it('shows no could-not-load line after a refusal, which the alert explains', () => {
+    const { fake } = setup();
+    refuse(fake.call(0), 'Token expired');
+    expect(screen.queryByText(/^Hi /)).toBeNull();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 
   it('clears the screen when a refresh fails, leaving the message to the backend call', () => {
@@ -140,14 +168,6 @@ describe('Earnings screen', () => {
     expect(fake.count('getVendorEarnings')).toBe(3);
   });
 
-  it('ends the overlay when the first load fails in transport', () => {
-    const { fake, overlay } = setup();
-    drop(fake.call(0));
-    expect(overlay()).toBe(false);
-    expect(alert).not.toHaveBeenCalled();
-    expect(screen.queryByText('TODAY')).toBeNull();
-  });
-
   it('stops the timer with the screen; a late failure changes nothing', () => {
     const { fake, view } = setup();
     succeed(fake.call(0), SUMMARY);
@@ -172,11 +192,12 @@ describe('Earnings screen', () => {
     drop(fake.call(2));
     expect(screen.queryByText('TODAY')).toBeNull();
     expect(screen.queryByText(/^Hi /)).toBeNull();
-    expect(screen.getByText('Not updated since 2:07 pm. Check the connection.')).toHaveStyle({
-      color: COLORS.ERROR,
-    });
+    expect(screen.getByText('Not updated since 2:07 pm. Check the connection.')).toBeOnTheScreen();
+    expect(screen.getByTestId('stale-bar')).toHaveStyle({ backgroundColor: COLORS.ERROR });
 
-    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    // The bar's "Try again" loads at once, without waiting for the timer.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.count('getVendorEarnings')).toBe(4);
     succeed(fake.call(3), SUMMARY);
     expect(screen.getByText('TODAY')).toBeOnTheScreen();
     expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();

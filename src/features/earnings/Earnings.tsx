@@ -7,6 +7,7 @@ import type { EarningsSummary } from '../../api/types';
 import { Block, Text, columnStyle } from '../../components/kit';
 import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { LoadingIndicator } from '../../components/overlays';
+import { RetryButton } from '../../components/RetryButton';
 import {
   REFRESH_INTERVAL_MS,
   STALE_AFTER_MS,
@@ -16,6 +17,7 @@ import {
 import config from '../../config/config';
 import { Language } from '../../constants';
 import { member, fieldText } from '../../lib/record';
+import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { amountText, countText } from '../../records/earnings';
 import { kitTheme, COLORS } from '../../theme';
@@ -35,17 +37,27 @@ export default function EarningsScreen() {
 
   const load = useCallback<Load>(
     (done) => {
+      let usable = true;
       backend.getVendorEarnings(
-        (payload) => setRecord(asEarningsSummary(payload)),
+        (payload) => {
+          const summary = asEarningsSummary(payload);
+          // A reply that holds no summary is as good as one that never came: the figures
+          // shown stay, dated by the freshness line, and the first load says it failed.
+          if (summary) setRecord(summary);
+          else {
+            usable = false;
+            log.debug('earnings reply is not an object; keeping what is shown');
+          }
+        },
         // The backend call has shown the message. A failed load clears the figures: stale
         // money shown as current would mislead.
         () => setRecord(null),
-        done,
+        (outcome) => done(usable ? outcome : 'transport'),
       );
     },
     [backend],
   );
-  const { loaded, refreshing, refresh, updatedAt } = useRefreshingLoad(load, {
+  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(load, {
     intervalMs: REFRESH_INTERVAL_MS,
     reloadOnResume: true,
   });
@@ -56,7 +68,7 @@ export default function EarningsScreen() {
   const today = shown ? member(shown, 'today') : undefined;
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={stale} />
+      <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
@@ -83,6 +95,14 @@ export default function EarningsScreen() {
               />
             ))}
           </>
+        ) : loaded && !replied ? (
+          // Only a reply can take the figures away; without one the vendor is told to retry.
+          <>
+            <Text muted center live style={styles.failed} testID="earnings-not-loaded">
+              {Language.earnings_not_loaded}
+            </Text>
+            <RetryButton onPress={refresh} />
+          </>
         ) : null}
       </ScrollView>
       <LoadingIndicator visible={!loaded} />
@@ -96,4 +116,5 @@ const styles = StyleSheet.create({
   content: { ...columnStyle, padding: BASE },
   greeting: { marginBottom: BASE / 2 },
   summary: { marginBottom: BASE },
+  failed: { marginTop: BASE, marginBottom: BASE / 2 },
 });

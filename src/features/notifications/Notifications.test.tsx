@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatTimestamp } from '../../lib/date';
 import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend';
 import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
 import NotificationsScreen from './Notifications';
+
+const NOT_LOADED = 'Could not load the notifications. Pull down to try again.';
 
 const NOTES = [
   {
@@ -40,14 +42,32 @@ describe('Notifications screen', () => {
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['fails', (f: ReturnType<typeof createFakeBackend>) => refuse(f.call(0), 'Unauthenticated')],
-    ['fails in transport', (f: ReturnType<typeof createFakeBackend>) => drop(f.call(0))],
-  ])('ends the overlay when the first load %s', (_, end) => {
+  it('keeps "No notifications" after a first load the server refused', () => {
     const { fake, overlay } = setup();
-    end(fake);
+    refuse(fake.call(0), 'Unauthenticated');
     expect(overlay()).toBe(false);
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it.each<[string, (f: ReturnType<typeof createFakeBackend>) => void]>([
+    ['fails in transport', (f) => drop(f.call(0))],
+    ['brings a reply that is not a list', (f) => succeed(f.call(0), { notifications: [] })],
+  ])('says a first load that %s could not load, and "Try again" loads once', (_, end) => {
+    const { fake, overlay, spinner } = setup();
+    end(fake);
+    expect(overlay()).toBe(false);
+    expect(screen.queryByText('No notifications')).toBeNull();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fake.count('getNotifications')).toBe(2);
+    expect(spinner()).toBe(true);
+    succeed(fake.call(1), []);
+    expect(screen.getByText('No notifications')).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('draws one card per record with title, body and the created line', () => {

@@ -6,6 +6,7 @@ import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
 import { Block, Text, cardStyle, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
+import { RetryButton } from '../../components/RetryButton';
 import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
@@ -33,23 +34,27 @@ export default function NotificationsScreen() {
 
   const load = useCallback<Load>(
     (done) => {
+      let usable = true;
       backend.getNotifications(
         (payload) => {
-          // A reply that is not a list is as good as a failed load: keep what is shown.
+          // A reply that is not a list is as good as one that never came: keep what is shown.
           const notifications = asNotificationList(payload);
           if (notifications) setList(notifications);
+          else usable = false;
         },
         // The operation has shown the alert; a failed refresh keeps the previous cards, and
         // `done` ends the overlay or the spinner.
         () => undefined,
-        done,
+        (outcome) => done(usable ? outcome : 'transport'),
       );
     },
     [backend],
   );
-  const { loaded, refreshing, refresh } = useRefreshingLoad(load);
-  // Only a finished load can say there is nothing: before it, the list is merely not here yet.
-  const empty = loaded && list.length === 0;
+  const { loaded, refreshing, refresh, replied } = useRefreshingLoad(load);
+  // Only a reply can say there is nothing: before one, the list is merely not here yet, and
+  // after loads that all got none, it could not be loaded.
+  const empty = loaded && replied && list.length === 0;
+  const failed = loaded && !replied;
 
   return (
     <Block flex>
@@ -58,15 +63,18 @@ export default function NotificationsScreen() {
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <NotificationCard notification={item} />}
         ListHeaderComponent={
-          <Text
-            muted
-            center
-            live
-            style={empty ? styles.empty : undefined}
-            testID="notifications-empty"
-          >
-            {empty ? Language.noNotifications : ''}
-          </Text>
+          <>
+            <Text
+              muted
+              center
+              live
+              style={empty || failed ? styles.empty : undefined}
+              testID="notifications-empty"
+            >
+              {empty ? Language.noNotifications : failed ? Language.notifications_not_loaded : ''}
+            </Text>
+            {failed ? <RetryButton onPress={refresh} /> : null}
+          </>
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

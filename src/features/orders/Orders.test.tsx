@@ -235,6 +235,25 @@ describe('Orders freshness', () => {
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
   });
 
+  it('offers "Try again" under the could-not-load line, which starts one load', () => {
+    const { orderCalls, view } = renderOrders();
+    succeed(orderCalls[0], []);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    pull();
+    drop(orderCalls[1]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    view.unmount();
+
+    const fresh = renderOrders();
+    drop(fresh.orderCalls[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fresh.orderCalls).toHaveLength(2);
+    expect(spinnerOn()).toBe(true);
+    succeed(fresh.orderCalls[1], [deliveryOrder()]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('dates the list by its last good reload and warns after two reload times without one', () => {
     jest.setSystemTime(AT);
     const { orderCalls } = renderOrders();
@@ -257,7 +276,9 @@ describe('Orders freshness', () => {
 
     refuse(orderCalls[2], 'Busy');
     expect(screen.getByText(WARNING)).toBeOnTheScreen();
-    tick();
+    // The bar's own "Try again" loads at once.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(orderCalls).toHaveLength(4);
     succeed(orderCalls[3], [deliveryOrder()]);
     expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
     expect(screen.queryByText(/^Not updated/)).toBeNull();

@@ -6,6 +6,7 @@ import { asOrderList, orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
 import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { Block, Text, columnStyle } from '../../components/kit';
+import { RetryButton } from '../../components/RetryButton';
 import { LoadingIndicator } from '../../components/overlays';
 import {
   REFRESH_INTERVAL_MS,
@@ -113,7 +114,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={stale} />
+      <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
       <SplitView wide={wide} selected={selected}>
         <View style={columnStyle}>
           <NewOrderBanner
@@ -134,10 +135,13 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={
             loaded ? (
-              <Text muted center live style={styles.empty} testID="orders-empty">
-                {/* Only a reply can say there are no orders; without one we do not know. */}
-                {replied ? Language.no_items : Language.orders_not_loaded}
-              </Text>
+              <>
+                <Text muted center live style={styles.empty} testID="orders-empty">
+                  {/* Only a reply can say there are no orders; without one we do not know. */}
+                  {replied ? Language.no_items : Language.orders_not_loaded}
+                </Text>
+                {replied ? null : <RetryButton onPress={refresh} />}
+              </>
             ) : null
           }
         />
