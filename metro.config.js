@@ -25,6 +25,8 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
 const WEB_STAND_INS = {
   color: path.join(__dirname, 'metro', 'colorShim.ts'),
   fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
+  // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
+  'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),
 };
 
 // Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
