@@ -55,6 +55,48 @@ const alertZone = {
   message: 'Alerts are raised by the backend calls in api/ only.',
 };
 
+// The folders around the app, as they may import each other: the app and the stand-in stand
+// alone (the app talks to the platform over HTTP; only its tests start the stand-in), scripts/
+// is the tools' ground floor, and the browser tests and the benchmarks share through it.
+const TOOLS = ['./scripts', './e2e', './bench'];
+const repositoryZones = [
+  {
+    target: './src',
+    from: TOOLS,
+    message: 'The app does not import the tools, tests or benchmarks around it.',
+  },
+  {
+    target: './src/**/!(*.test).{ts,tsx}',
+    from: './server',
+    message: 'The app reaches the platform over HTTP: only its tests may start the stand-in.',
+  },
+  {
+    target: './server',
+    from: ['./src', ...TOOLS],
+    message: 'The stand-in plays the platform: it shares no code with the app or the tools.',
+  },
+  {
+    target: ['./plugins', './metro'],
+    from: ['./server', ...TOOLS],
+    message: 'Config plugins and bundle swaps import neither the stand-in nor the tools.',
+  },
+  {
+    target: './scripts',
+    from: ['./e2e', './bench'],
+    message: 'scripts/ is the floor the tests and benchmarks stand on: it imports neither.',
+  },
+  {
+    target: './e2e',
+    from: './bench',
+    message: 'Browser tests and benchmarks share through scripts/, not each other.',
+  },
+  {
+    target: './bench',
+    from: './e2e',
+    message: 'Browser tests and benchmarks share through scripts/, not each other.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -93,9 +135,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...featureZones, testSupportZone, alertZone] },
+        {
+          zones: [...layerZones, ...featureZones, testSupportZone, alertZone, ...repositoryZones],
+        },
       ],
     },
+  },
+  {
+    // The same rule outside src/ (one rule's options replace another's, so src/ lists these too).
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: repositoryZones }] },
   },
   {
     // Tests keep their literals: an expected colour is written from the requirement, not read

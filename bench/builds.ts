@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../scripts/precompress';
 import { buildShippedWeb, exportWeb, type WebExport } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
@@ -64,8 +65,13 @@ export async function buildWeb(
     sourceMaps: true,
     stdio: ['ignore', 'ignore', 'inherit'],
   };
-  if (shipped) await buildShippedWeb(build);
-  else if (!exportWeb(build)) throw new Error(`web export of ${projectDir} failed`);
+  if (shipped) {
+    await buildShippedWeb(build);
+  } else {
+    if (!exportWeb(build)) throw new Error(`web export of ${projectDir} failed`);
+    // Served beside this app's export by the same server, so compressed the same way.
+    await precompress(out);
+  }
   console.log(
     `  built ${path.relative(root, out)} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );

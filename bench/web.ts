@@ -142,7 +142,7 @@ export const benchmark: Benchmark = {
     );
 
     // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
-    // server's compressed copies and the disk cache and is not counted.
+    // disk cache and is not counted.
     const times = { app: [] as number[], blank: [] as number[], live: [] as number[] };
     for (let round = 0; round <= ROUNDS; round += 1) {
       const t1 = await firstText(browser, app.url, 'Login');

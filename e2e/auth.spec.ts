@@ -69,11 +69,13 @@ test.describe(() => {
     dialogs,
   }) => {
     await fill(page, { Email: DEMO.email, Password: DEMO.password });
+    // The page's clock stops before the reply comes, so the toast's time passes only as the
+    // test runs it, however slow the machine: the shell must stay while the toast shows. (The
+    // icon font's loader times out on this clock too, so the font is in first.)
+    await page.evaluate(() => document.fonts.ready);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await button(page, 'Login').click();
     await page.getByText('User is now logged in', { exact: true }).waitFor();
-
-    // Stop the clock while the toast shows: however long the page waits, the shell stays.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
     await page.clock.runFor(1500);
     // A fixed pause: the switch must not happen, so there is nothing to wait for.
     await page.waitForTimeout(300);

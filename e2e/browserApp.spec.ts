@@ -261,7 +261,10 @@ test.describe('the installable app', () => {
       await writeWorker(dir);
     };
     await deploy('first');
-    const server = await serveStatic(dir);
+    // The server lists the folder when it starts, so each deployment gets one of its own, on
+    // the same address.
+    let server = await serveStatic(dir);
+    const port = Number(new URL(server.url).port);
     const context = await browserProfile(launchOptions);
     try {
       const page = await firstPage(context);
@@ -269,7 +272,9 @@ test.describe('the installable app', () => {
       await controlledByWorker(page);
       await expect(page).toHaveTitle('first');
 
+      await server.close();
       await deploy('second');
+      server = await serveStatic(dir, { port });
       // Reloads of the running app keep the version it runs: the new one installs and waits.
       await page.reload();
       await expect

@@ -7,21 +7,15 @@
  * it was built with (default http://127.0.0.1:8787, what `npm run export:web` builds with).
  * E2E_KEEP_DIST=1 keeps this run's export and prints both.
  */
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { bundleNames } from '../scripts/exportAddress';
 import { freePort } from '../scripts/freePort';
 import { serveStatic } from '../scripts/staticServer';
 import { buildShippedWeb } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
-
-function bundleNames(dist: string, address: string): boolean {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir).some(
-    (name) => name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes(address),
-  );
-}
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   let dist = process.env.E2E_DIST;

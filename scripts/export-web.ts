@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { findChromium } from './chromium';
 import { makeInstallable } from './installableApp';
+import { precompress } from './precompress';
 import { buildShippedWeb, exportApp } from './webExport';
 
 async function main(): Promise<number> {
@@ -24,6 +25,7 @@ async function main(): Promise<number> {
     );
     if (!exportApp(build)) return 1;
     await makeInstallable(build.outDir);
+    await precompress(build.outDir);
     return 0;
   }
   await buildShippedWeb(build);

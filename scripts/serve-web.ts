@@ -1,5 +1,5 @@
 /**
- * Serves the web export (npm run export:web) compressed, as a deployment would:
+ * Serves the web export (npm run export:web) as a deployment would (see staticServer.ts):
  *
  *   npm run serve:web                        dist/web on http://127.0.0.1:8080
  *   npm run serve:web -- --dir X --port N --host 0.0.0.0

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 /**
- * The web export's server over a real socket: what it answers for each path and encoding, and
- * that no spelling of a path reaches a file beside the export folder.
+ * The web export's server over a real socket, on an export compressed as the export step does
+ * it: what it answers for each path and encoding, and that no spelling of a path reaches a file
+ * beside the export folder.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -9,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { precompress } from './precompress';
 import { pickEncoding, serveStatic, type StaticServer } from './staticServer';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
@@ -26,7 +28,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   // Beside the export: must never be served.
   fs.writeFileSync(path.join(scratch, 'secret.txt'), 'secret');
-  fs.symlinkSync(path.join(scratch, 'secret.txt'), path.join(dist, 'link.txt'));
+  await precompress(dist);
   server = await serveStatic(dist);
 });
 
@@ -77,17 +79,34 @@ describe('encodings', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toBe('Accept-Encoding');
-    expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(res.headers['content-type']).toBe('text/javascript');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
     expect(decode(res.body).toString()).toBe(SCRIPT);
   });
 
-  it('sends pictures as they are, whatever the client accepts', async () => {
-    const res = await get('/logo.png', { 'Accept-Encoding': 'br, gzip' });
+  it.each([
+    ['/logo.png', 'br, gzip', 'image/png'],
+    [`/_expo/${BUNDLE}`, 'gzip;q=0, br;q=0', 'text/javascript'],
+    [`/_expo/${BUNDLE}`, undefined, 'text/javascript'],
+  ])('sends %s as it is to Accept-Encoding %p', async (file, accepted, type) => {
+    const res = await get(file, accepted ? { 'Accept-Encoding': accepted } : {});
     expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(res.body.length).toBe(4);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body).toEqual(fs.readFileSync(path.join(scratch, 'dist', file)));
+  });
+
+  it('writes copies of the text files only, each smaller than its file', () => {
+    const dist = path.join(scratch, 'dist');
+    const copies = fs
+      .readdirSync(dist, { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(br|gz)$/.test(name));
+    expect(copies).toEqual(expect.arrayContaining([`_expo/${BUNDLE}.br`, `_expo/${BUNDLE}.gz`]));
+    expect(copies.filter((name) => name.startsWith('logo.png'))).toEqual([]);
+    for (const copy of copies) {
+      const size = (name: string) => fs.statSync(path.join(dist, name)).size;
+      expect(size(copy)).toBeLessThan(size(copy.slice(0, -3)));
+    }
   });
 });
 
@@ -102,7 +121,7 @@ describe('paths', () => {
   it.each(['/', '/orders', '/some/route/of/the/app'])('answers the page for %s', async (route) => {
     const res = await get(route);
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-type']).toBe('text/html;charset=utf-8');
     expect(res.body.toString()).toContain('id="root"');
   });
 
@@ -115,12 +134,23 @@ describe('paths', () => {
     '/%2e%2e/secret.txt',
     '/_expo/..%2f..%2fsecret.txt',
     '/..%5csecret.txt',
-    '/link.txt',
     '/index.html%00.png',
   ])('never serves a file outside the export: %s', async (rawPath) => {
     const res = await get(rawPath);
     expect(res.body.toString()).not.toContain('secret');
     expect([400, 404]).toContain(res.status);
+  });
+
+  it('refuses to serve a folder that holds a link', async () => {
+    const linked = path.join(scratch, 'linked');
+    fs.mkdirSync(linked);
+    fs.writeFileSync(path.join(linked, 'index.html'), '<!DOCTYPE html>');
+    fs.symlinkSync(path.join(scratch, 'secret.txt'), path.join(linked, 'link.txt'));
+    const outcome = await serveStatic(linked).then(
+      (served) => served.close().then(() => 'served'),
+      (error: Error) => error.message,
+    );
+    expect(outcome).toContain('link.txt');
   });
 
   it('answers 400 for a path that does not decode', async () => {
