@@ -68,3 +68,6 @@ jest.mock('expo-secure-store', () => {
 
 // The debug log stays quiet under test; tests that read it install their own sink.
 require('./src/platform/log').setLogSink(null);
+
+// The system print dialog is native: a print that only records the page it was given.
+jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));

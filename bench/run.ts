@@ -22,6 +22,7 @@ const BENCHMARKS: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   storedSession: () => import('./storedSession'),
   lighthouse: () => import('./lighthouse'),
   scale: () => import('./scale'),
+  search: () => import('./search'),
 };
 
 async function main(): Promise<number> {

@@ -31,6 +31,7 @@ const KNOWN_CONTRAST: readonly { selector: string; ratio: number }[] = [
   { selector: '[data-testid="orders-empty"]', ratio: 1.97 },
   { selector: '[data-testid="notifications-empty"]', ratio: 1.97 },
   { selector: '[data-testid="freshness-line"]', ratio: 1.97 },
+  { selector: '[data-testid="earnings-not-loaded"]', ratio: 1.97 },
   // White captions on the action colours; the reject caption also at half opacity.
   { selector: '[data-testid="action-accepted_by_restaurant"] [dir="auto"]', ratio: 2.03 },
   { selector: '[data-testid="action-prepared"] [dir="auto"]', ratio: 2.03 },
@@ -113,7 +114,9 @@ async function settled(page: Page) {
         const still = now === last;
         last = now;
         // A layer on its way out has given up its dialog role but is still drawn, fading.
-        const leaving = await page.locator('[aria-modal="true"]:not([role="dialog"])').count();
+        const leaving = await page
+          .locator('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])')
+          .count();
         return still && leaving === 0;
       },
       { message: 'the drawer and dialogs to come to rest' },
@@ -380,6 +383,57 @@ test('the empty lines of an account without orders or news are axe clean', async
   await openDrawerEntry(page, 'Notifications');
   await visible(page, 'No notifications').waitFor();
   await judge(page, 'an empty notifications list', 1);
+});
+
+test.describe('failures on screen', () => {
+  test.use({ session: DEMO, clock: true, keepAlerts: true });
+
+  test('could-not-load lines, the stale bar and the alert box are axe clean', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.control('misbehave', { mode: 'truncated', path: 'vendor/orders' });
+    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.setViewportSize(PHONE);
+    await page.goto('/');
+    await visible(page, 'Could not load the orders. Pull down to try again.').waitFor();
+    // The page's own time again: the checks below wait on animation frames.
+    await page.clock.resume();
+    await judge(page, 'orders that could not load', 2);
+
+    for (const [entry, path, line] of [
+      [
+        'Earnings',
+        'vendor/orders/earnings',
+        'Could not load the earnings. Pull down to try again.',
+      ],
+      [
+        'Notifications',
+        'client/notifications',
+        'Could not load the notifications. Pull down to try again.',
+      ],
+    ] as const) {
+      await standIn.control('misbehave', { mode: 'html', path });
+      await openDrawerEntry(page, entry);
+      await visible(page, line).waitFor();
+      await judge(page, `${entry.toLowerCase()} that could not load`, 2);
+    }
+
+    await openDrawerEntry(page, 'Orders');
+    await button(page, 'Try again').click();
+    await visible(page, /^#1010 /).waitFor();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await standIn.control('misbehave', { mode: 'html', path: 'vendor/orders', times: 2 });
+    await page.clock.runFor(60_000);
+    await page.getByTestId('stale-bar').waitFor();
+    await page.clock.resume();
+    await judge(page, 'the stale bar', 2);
+
+    await standIn.control('misbehave', { mode: 'error500', path: 'vendor/orders' });
+    await page.getByTestId('stale-bar').getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    await judge(page, 'the alert box', 1);
+  });
 });
 
 test('Enter moves from the e-mail field to the password and signs in from there', async ({

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 145 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(145);
+  it('holds exactly 152 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(152);
   });
 
   it.each([

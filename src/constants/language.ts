@@ -92,6 +92,17 @@ export const Language = Object.freeze({
   newOrdersTitle: 'New orders',
   silence: 'Silence',
 
+  // Finding an order: the search field, the filter buttons ("Waiting 3") and their empty line.
+  searchOrders: 'Search orders',
+  waiting: 'Waiting',
+  active: 'Active',
+  done: 'Done',
+  noOrdersMatch: 'No orders match.',
+
+  // The kitchen ticket printed from Order details.
+  printTicket: 'Print ticket',
+  clientPhone: 'Client phone',
+
   // The browser build's signed-in screens arrive in a file of their own, after sign-in.
   app_not_loaded: 'Could not load the app. Check the connection.',
   try_again: 'Try again',

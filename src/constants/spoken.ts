@@ -12,4 +12,8 @@ export const Spoken = Object.freeze({
   openOrder: 'Open order',
   /** The reject actions are drawn dimmed to set them apart; this says so to the ear. */
   rejectHint: 'Rejects the order',
+  /** The search field's clear button, drawn as a cross. */
+  clearSearch: 'Clear search',
+  /** The group of filter buttons over the orders list. */
+  orderFilters: 'Show orders',
 });

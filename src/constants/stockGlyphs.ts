@@ -15,6 +15,9 @@ export const IONICONS_GLYPHS = Object.freeze({
   'checkmark-circle': 61982,
   'pin-outline': 62651,
   pin: 62650,
+  // The orders search field and its clear button.
+  search: 62815,
+  'close-circle': 62027,
 });
 
 export const ANTDESIGN_GLYPHS = Object.freeze({

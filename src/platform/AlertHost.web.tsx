@@ -27,7 +27,14 @@ function AlertBox({ message, onClose }: { message: string; onClose: () => void }
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    // The layer itself is a dialog too: it is named by the message as well.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-labelledby={messageId}
+    >
       <View style={styles.veil}>
         <View
           role="alertdialog"

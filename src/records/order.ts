@@ -70,10 +70,15 @@ export function detailsStatusName(order: Order): string {
   return entryText(list[0], 'name');
 }
 
+/** The alias of the last `status` entry: the order's current status as the list reads it. */
+export function listStatusAlias(order: Order): string {
+  const list = entries(member(order, 'status'));
+  return entryText(list[list.length - 1], 'alias');
+}
+
 /** The tracking map shows while the last `status` entry is "picked_up". */
 export function isPickedUp(order: Order): boolean {
-  const list = entries(member(order, 'status'));
-  return entryText(list[list.length - 1], 'alias') === 'picked_up';
+  return listStatusAlias(order) === 'picked_up';
 }
 
 /** The chosen extras joined with ", "; empty when `extras` is not a JSON list of texts. */

@@ -32,6 +32,7 @@ import ActionDialog from './ActionDialog';
 import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
 import { callLink, directionsLink, openLink } from './links';
 import { useOrderChanges } from './orderChanges';
+import PrintTicketButton from './PrintTicketButton';
 import SectionCard from './SectionCard';
 
 /** One order in full, with the actions the server offers for it. */
@@ -175,6 +176,7 @@ function OrderCardSection({ order }: { order: Order }) {
       <Text bold live style={styles.line}>
         {`${Language.status}: ${detailsStatusName(order)}`}
       </Text>
+      <PrintTicketButton order={order} />
     </SectionCard>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
@@ -21,23 +21,11 @@ import type { OrdersScreenProps } from '../../routes/types';
 import { createChangeLog } from './changeLog';
 import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
+import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
 import { SplitView, useOrderSelection } from './SplitView';
 import { useNewOrderAlarm } from './useNewOrderAlarm';
-
-/**
- * Keys by order id, so a new order at the top leaves every other card in place; a repeated id
- * (which the server should never send) gets a suffix instead of colliding.
- */
-function cardKeys(orders: Order[]): string[] {
-  const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const id = orderIdText(order.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}~${n}`;
-  });
-}
+import { useOrderNarrowing } from './useOrderNarrowing';
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
@@ -95,10 +83,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const stale = useStale(updatedAt, STALE_AFTER_MS);
 
   const alarm = useNewOrderAlarm(orders, navigation);
-  // An order opened, beside the list or over it, counts as seen by the alarm.
-  const { wide, selected, open, cardRef } = useOrderSelection(orders, navigation, alarm.markOpened);
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  // An order opened, beside the list or over it, counts as seen by the alarm. Up and Down move
+  // through the list as it is shown, searched and filtered.
+  const { wide, selected, open, cardRef } = useOrderSelection(shown, navigation, alarm.markOpened);
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
-  const keys = useMemo(() => cardKeys(orders), [orders]);
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
@@ -123,9 +112,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
             onOpen={open}
             onSilence={alarm.silence}
           />
+          <OrdersFilterBar {...filterBar} />
         </View>
         <FlatList
-          data={orders}
+          ref={listRef}
+          data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={8}
@@ -134,7 +125,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           testID="refreshable"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={
-            loaded ? (
+            narrowed && orders.length > 0 ? (
+              <Text muted center live style={styles.empty} testID="orders-no-match">
+                {Language.noOrdersMatch}
+              </Text>
+            ) : loaded ? (
               <>
                 <Text muted center live style={styles.empty} testID="orders-empty">
                   {/* Only a reply can say there are no orders; without one we do not know. */}

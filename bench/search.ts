@@ -1,0 +1,195 @@
+/**
+ * Finding an order in a long list: 10,000 orders from a stored session, then the vendor types
+ * into the search field key by key, deletes, types a phone number, clears and taps each filter.
+ * For each step: the longest main-thread task from the key or tap until the list has settled,
+ * when the list last changed, and how many cards are mounted; a step that a 30-second reload
+ * landed in is taken again, since the reload's own work is the scale benchmark's figure. Also
+ * the reload's longest task while a search is on, which folds the new list for it.
+ */
+import type { Page } from 'playwright-core';
+
+import type { Benchmark } from './benchmark';
+import { phone } from './browser';
+import { ms, table, task } from './format';
+
+const DEMO = { email: 'demo@nomvale.test', password: 'demo-vendor-pass' };
+const ORDERS = 10_000;
+// Long enough for the list to have added its cards in batches after the change.
+const SETTLE_MS = 1500;
+
+type Tasks = { start: number; duration: number }[];
+interface Probe {
+  __tasks: Tasks;
+  __changed: number;
+}
+
+// Installed before the app: long tasks and the last change to the page, on the page's clock.
+function probeScript() {
+  const w = window as unknown as Probe;
+  w.__tasks = [];
+  w.__changed = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    w.__changed = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+const longestBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      Math.max(
+        0,
+        ...(window as unknown as Probe).__tasks
+          .filter((t) => t.start + t.duration >= a! && t.start <= b!)
+          .map((t) => t.duration),
+      ),
+    [from, to],
+  );
+
+const reloads = (page: Page) =>
+  page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => /\/vendor\/orders\?/.test(e.name))
+        .length,
+  );
+
+const mountedCards = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('div[dir="auto"]')].filter((e) =>
+        /^#\d+ /.test(e.textContent ?? ''),
+      ).length,
+  );
+
+interface Step {
+  what: string;
+  act: () => Promise<void>;
+  /** Puts the field back as it was before `act`, for a step taken again. */
+  undo?: () => Promise<void>;
+}
+
+export const benchmark: Benchmark = {
+  async run(ctx) {
+    const { app } = await ctx.web();
+    const { apiUrl, control } = await ctx.standIn();
+    const browser = await ctx.browser();
+    await control('seed-orders', { count: ORDERS });
+    const login = (await (
+      await fetch(`${apiUrl}/vendor/auth/gettoken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      })
+    ).json()) as { token: string };
+
+    const { context, page } = await phone(browser, 4);
+    try {
+      await page.addInitScript(
+        ([token, user]) => {
+          window.localStorage.setItem('token', token);
+          window.localStorage.setItem('user', user);
+        },
+        [login.token, JSON.stringify({ ...login, userToken: login.token })] as const,
+      );
+      await page.addInitScript(probeScript);
+      await page.goto(app.url);
+      await page
+        .getByText(/^#\d+ /)
+        .first()
+        .waitFor({ timeout: 120_000 });
+      await page.waitForTimeout(3000);
+      // The page's first click unlocks its audio; that belongs to no search.
+      await page.mouse.click(PHONE_HEADER.x, PHONE_HEADER.y);
+      await page.waitForTimeout(1000);
+
+      const field = page.getByPlaceholder('Search orders');
+      const key = (k: string): Step => ({
+        what: `key ${k === 'Backspace' ? '⌫' : k}`,
+        act: () => page.keyboard.press(k),
+        undo: async () => {
+          const text = await field.inputValue();
+          await field.fill(k === 'Backspace' ? `${text}x` : text.slice(0, -1));
+          await page.waitForTimeout(SETTLE_MS);
+        },
+      });
+      const steps: Step[] = [
+        { what: 'tap the field', act: () => field.click() },
+        ...[...'tiram'].map(key),
+        ...Array.from({ length: 5 }, () => key('Backspace')),
+        ...[...'5550100203'].map(key),
+        {
+          what: 'clear',
+          act: () => page.getByRole('button', { name: 'Clear search' }).click(),
+        },
+        ...['Waiting', 'Active', 'Done', 'All'].map((name): Step => ({
+          what: `filter ${name}`,
+          act: () =>
+            page
+              .getByRole('radio', { name: new RegExp(`^${name} `) })
+              .click()
+              .then(() => undefined),
+        })),
+      ];
+
+      const rows = [['step', 'longest task', 'list last changed', 'cards mounted']];
+      let longest = 0;
+      for (const step of steps) {
+        for (let attempt = 0; ; attempt += 1) {
+          const before = await reloads(page);
+          const from = await now(page);
+          await step.act();
+          await page.waitForTimeout(SETTLE_MS);
+          const to = await now(page);
+          if ((await reloads(page)) !== before && attempt < 2 && step.undo) {
+            await step.undo();
+            continue;
+          }
+          const worst = await longestBetween(page, from, to);
+          const changed = await page.evaluate(() => (window as unknown as Probe).__changed);
+          longest = Math.max(longest, worst);
+          rows.push([
+            step.what,
+            task(worst),
+            changed > from ? ms(changed - from) : 'unchanged',
+            String(await mountedCards(page)),
+          ]);
+          break;
+        }
+      }
+
+      // A reload while a search is on: the new list is folded for it in the reload's task.
+      await field.fill('tiramisu');
+      await page.waitForTimeout(SETTLE_MS);
+      const before = await reloads(page);
+      await control('place-order');
+      const reloadFrom = await now(page);
+      await page.waitForFunction(
+        (n) => {
+          const list = performance.getEntriesByType('resource');
+          return list.filter((e) => /\/vendor\/orders\?/.test(e.name)).length > n;
+        },
+        before,
+        { timeout: 40_000, polling: 500 },
+      );
+      await page.waitForTimeout(3000);
+      const reloadTask = await longestBetween(page, reloadFrom, await now(page));
+
+      console.log(
+        `\n== search: ${ORDERS.toLocaleString('en-US')} orders, each key and tap (Chromium, CPU 4x slower, 390x844)`,
+      );
+      console.log(table(rows));
+      console.log(`  longest task of any step: ${task(longest)}`);
+      console.log(`  reload +1 while "tiramisu" is searched: longest task ${task(reloadTask)}`);
+      console.log('  (the browser reports main-thread tasks from 50 ms on)');
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+// The header's title: a click there changes nothing.
+const PHONE_HEADER = { x: 195, y: 44 };
