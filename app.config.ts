@@ -17,6 +17,9 @@ export const STORE_SETTINGS = [
 
 type Env = Record<string, string | undefined>;
 
+/** The new-order chime, also the sound of a push for a new order. */
+export const NOTIFICATION_SOUND = './assets/sounds/chime.wav';
+
 /** The same reading as the app's: unset or blank means "not given". */
 function given(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -46,9 +49,30 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
       [
         'onesignal-expo-plugin',
         // The push entitlement (aps-environment): a store build must talk to the production
-        // push gateway, a development build to the sandbox.
-        { mode: store ? 'production' : 'development', disableLocation: true },
+        // push gateway, a development build to the sandbox. The chime goes into both native
+        // projects as a notification sound (Android res/raw, the iOS app bundle), under the
+        // name a push for a new order gives (README, "Push for a new order").
+        {
+          mode: store ? 'production' : 'development',
+          disableLocation: true,
+          sounds: [NOTIFICATION_SOUND],
+        },
       ],
+      // Playback only. expo-audio asks for the microphone by default; the app never records,
+      // so no microphone text and no RECORD_AUDIO (its binary no longer refers to the
+      // recording permission request, which is what App Store Connect's ITMS-90683 checks
+      // for), and no background audio: the chime plays while the app is in front, and a push
+      // rings for it otherwise.
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+        },
+      ],
+      './plugins/withNewOrderAlerts',
       'expo-font',
       // No biometrics are used, so no Face ID usage text either.
       ['expo-secure-store', { faceIDPermission: false }],

@@ -19,6 +19,8 @@ jest.mock('react-native-onesignal', () => ({
     logout: jest.fn(),
     Notifications: {
       requestPermission: jest.fn(() => Promise.resolve(true)),
+      getPermissionAsync: jest.fn(() => Promise.resolve(true)),
+      canRequestPermission: jest.fn(() => Promise.resolve(false)),
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
     },
@@ -42,6 +44,7 @@ jest.mock('expo-audio', () => ({
     pause: jest.fn(),
     remove: jest.fn(),
   })),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),

@@ -116,7 +116,10 @@ test('after sign-in the overlay shows, then the orders as the stand-in lists the
   expect(orders.length).toBeGreaterThanOrEqual(10);
   expect(await cardTitles(page)).toEqual(orders.map((o) => `#${o.id} ${o.restorant.name}`));
   for (const order of orders) {
-    const lines = await card(page, order.id).locator('div[dir="auto"]').allTextContents();
+    // The "NEW" of a waiting order's card is alerts.spec.ts's to check.
+    const lines = (await card(page, order.id).locator('div[dir="auto"]').allTextContents()).filter(
+      (line) => line !== 'NEW',
+    );
     const status = order.status[order.status.length - 1]?.name ?? '';
     expect(lines).toEqual([
       `#${order.id} ${order.restorant.name}`,

@@ -118,8 +118,16 @@ for (const size of [
       await reloadList(page, standIn);
       await visible(page, '2 new orders').click();
       await expect(pane(page).getByText(`Order number: #${placed.data.id}`)).toBeVisible();
-      await expect(visible(page, 'New order #1009')).toBeVisible();
       await expect(headerTitle(page)).toHaveText('Orders');
+
+      // From another screen the banner brings the list back with the order beside it.
+      await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+      await page.getByTestId('drawer-item-Earnings').click();
+      await expect(headerTitle(page)).toHaveText('Earnings');
+      await visible(page, 'New order #1009').click();
+      await expect(headerTitle(page)).toHaveText('Orders');
+      await expect(pane(page).getByText('Order number: #1009')).toBeVisible();
+      await expect(visible(page, /^New order/)).toHaveCount(0);
     });
   });
 }

@@ -60,11 +60,24 @@ async function failuresWithEdit(
   }
 }
 
+/** The check's failures on the development build's projects with one generated file gone. */
+async function failuresWithout(file: string): Promise<string[]> {
+  const b = build('development');
+  const full = path.join(rootOf(b), file);
+  fs.renameSync(full, `${full}.away`);
+  try {
+    return await checkNativeProjects(rootOf(b), b);
+  } finally {
+    fs.renameSync(`${full}.away`, full);
+  }
+}
+
 it.each(BUILDS.map((b) => [b.name, b]))('passes the projects of the %s build', async (_name, b) => {
   expect(await checkNativeProjects(rootOf(b), b)).toEqual([]);
 });
 
 const ENTITLEMENTS = 'ios/nomvale/nomvale.entitlements';
+const APP_CODE = 'android/app/src/main/java/com/kestova/restaurant';
 
 it.each([
   [
@@ -164,6 +177,70 @@ it.each([
     'VIBRATE is not requested',
   ],
   [
+    'a new-order channel of default importance',
+    `${APP_CODE}/NewOrderChannel.kt`,
+    (t: string) => t.replace('IMPORTANCE_HIGH', 'IMPORTANCE_DEFAULT'),
+    'importance is not high',
+  ],
+  [
+    'a new-order channel without the chime',
+    `${APP_CODE}/NewOrderChannel.kt`,
+    (t: string) => t.replace('R.raw.chime', 'R.raw.other'),
+    'its sound is not res/raw/chime.wav',
+  ],
+  [
+    'a silent-vibration channel',
+    `${APP_CODE}/NewOrderChannel.kt`,
+    (t: string) => t.replace('enableVibration(true)', 'enableVibration(false)'),
+    'does not vibrate',
+  ],
+  [
+    'the channel not created at start',
+    `${APP_CODE}/MainApplication.kt`,
+    (t: string) => t.replace('NewOrderChannel.create(this)', ''),
+    'does not create the new-order channel',
+  ],
+  [
+    'a recording permission',
+    MANIFEST,
+    (t: string) =>
+      t.replace(
+        '<uses-permission android:name="android.permission.VIBRATE"/>',
+        '<uses-permission android:name="android.permission.VIBRATE"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+      ),
+    'RECORD_AUDIO is requested',
+  ],
+  [
+    'a microphone usage string',
+    INFO_PLIST,
+    (t: string) =>
+      t.replace('<dict>', '<dict><key>NSMicrophoneUsageDescription</key><string>Mic</string>'),
+    'microphone usage string',
+  ],
+  [
+    'the audio background mode',
+    INFO_PLIST,
+    (t: string) =>
+      t.replace(
+        '<string>remote-notification</string>',
+        '<string>remote-notification</string><string>audio</string>',
+      ),
+    'audio background mode',
+  ],
+  [
+    'no time-sensitive entitlement',
+    ENTITLEMENTS,
+    (t: string) =>
+      t.replace('com.apple.developer.usernotifications.time-sensitive', 'com.example.other'),
+    'time-sensitive = true',
+  ],
+  [
+    'the chime out of the iOS bundle',
+    'ios/nomvale.xcodeproj/project.pbxproj',
+    (t: string) => t.replaceAll('chime.wav in Resources', 'chime.wav in Sources'),
+    'chime.wav is not among the app target',
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>
@@ -173,6 +250,18 @@ it.each([
 ])('reports %s', async (_fault, file, edit, expected) => {
   const failures = await failuresWithEdit('development', file, edit);
   expect(failures).toEqual([expect.stringContaining(expected)]);
+});
+
+it.each([
+  ['the Android push sound', 'android/app/src/main/res/raw/chime.wav', 'res/raw/chime.wav'],
+  ['the iOS push sound', 'ios/nomvale/chime.wav', 'ios/nomvale/chime.wav'],
+  [
+    'the new-order channel',
+    'android/app/src/main/java/com/kestova/restaurant/NewOrderChannel.kt',
+    'NewOrderChannel.kt is missing',
+  ],
+])('reports a missing %s', async (_what, file, expected) => {
+  expect(await failuresWithout(file)).toEqual([expect.stringContaining(expected)]);
 });
 
 it.each([

@@ -2,8 +2,10 @@
  * Checks the native projects that `expo prebuild` generates from app.config.ts, app.json and
  * the config plugins, without building them: identifiers, orientation, Android backup and
  * cleartext settings, the push plugin's entries and the launch-address suppression, the link
- * queries behind canOpenURL, the permissions, and what differs between a development build
- * and a store build (push entitlement, Android map key).
+ * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
+ * chime in both projects, the Android channel, the iOS time-sensitive entitlement), playback
+ * without microphone or background audio, and what differs between a development build and a
+ * store build (push entitlement, Android map key).
  *
  * Prebuild writes ios/ and android/ into its project folder, so each build runs in a scratch
  * copy (the manifest files, package.json, assets, plugins, and a link to node_modules), never in
@@ -39,6 +41,21 @@ const ANDROID_LINK_QUERIES: Record<string, string[]> = {
 };
 const IOS_QUERY_SCHEMES = ['tel', 'https'];
 const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+/** The sound a push for a new order names (README, "Push for a new order"). */
+const PUSH_SOUND = 'chime.wav';
+/** The Android channel a push for a new order names, and what it must be. */
+const CHANNEL_ID = 'new_orders';
+const CHANNEL_RULES: [RegExp, string][] = [
+  [new RegExp(`const val ID = "${CHANNEL_ID}"`), `its id is not "${CHANNEL_ID}"`],
+  [/NotificationManager\.IMPORTANCE_HIGH/, 'its importance is not high'],
+  [/setSound\(sound, /, 'it sets no sound'],
+  [/R\.raw\.chime\b/, `its sound is not res/raw/${PUSH_SOUND}`],
+  [/enableVibration\(true\)/, 'it does not vibrate'],
+];
+const TIME_SENSITIVE = 'com.apple.developer.usernotifications.time-sensitive';
+/** Playback only: a recording permission would be asked of App Review and of the vendor. */
+const RECORDING_PERMISSION = 'android.permission.RECORD_AUDIO';
 
 /** One build to generate and what its projects must show. */
 export interface Build {
@@ -148,6 +165,13 @@ function checkAndroidManifest(
     const blocked = entries.length > 0 && entries.every((p) => p.$?.['tools:node'] === 'remove');
     if (!blocked) fail(`Android: ${name} is not blocked (tools:node="remove")`);
   }
+  if (
+    permissions.some(
+      (p) => p.$?.['android:name'] === RECORDING_PERMISSION && p.$?.['tools:node'] !== 'remove',
+    )
+  ) {
+    fail(`Android: ${RECORDING_PERMISSION} is requested, and the app never records`);
+  }
   for (const name of REQUIRED_PERMISSIONS) {
     const granted = permissions.some(
       (p) => p.$?.['android:name'] === name && p.$?.['tools:node'] !== 'remove',
@@ -205,10 +229,39 @@ async function checkAndroid(
   const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   if (namespace !== BUNDLE_ID) fail(`Android: namespace is ${namespace}, want ${BUNDLE_ID}`);
 
+  checkAndroidChannel(projectRoot, fail);
+
   // The push plugin's one Android entry with our options: the SDK's unused location module off.
   const properties = fs.readFileSync(path.join(projectRoot, 'android/gradle.properties'), 'utf8');
   if (!/^onesignal\.disableLocation=true$/m.test(properties)) {
     fail('Android: gradle.properties lacks onesignal.disableLocation=true (push plugin)');
+  }
+}
+
+/** The chime as a notification sound, and the channel the app creates with it at each start. */
+function checkAndroidChannel(projectRoot: string, fail: (message: string) => void): void {
+  const main = path.join(projectRoot, 'android/app/src/main');
+  if (!fs.existsSync(path.join(main, 'res/raw', PUSH_SOUND))) {
+    fail(`Android: res/raw/${PUSH_SOUND} is missing (the new-order push sound)`);
+  }
+  const code = path.join(main, 'java', ...BUNDLE_ID.split('.'));
+  const channelFile = path.join(code, 'NewOrderChannel.kt');
+  if (!fs.existsSync(channelFile)) {
+    fail(`Android: NewOrderChannel.kt is missing (the "${CHANNEL_ID}" notification channel)`);
+  } else {
+    const channel = fs.readFileSync(channelFile, 'utf8');
+    for (const [rule, problem] of CHANNEL_RULES) {
+      if (!rule.test(channel)) fail(`Android: the new-order channel is wrong: ${problem}`);
+    }
+  }
+  const appFile = path.join(code, 'MainApplication.kt');
+  const app = fs.existsSync(appFile) ? fs.readFileSync(appFile, 'utf8') : '';
+  if (
+    !/override fun onCreate\(\) \{\s*super\.onCreate\(\)\s*NewOrderChannel\.create\(this\)/.test(
+      app,
+    )
+  ) {
+    fail('Android: MainApplication.onCreate does not create the new-order channel');
   }
 }
 
@@ -241,6 +294,17 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
   if (!Array.isArray(modes) || !modes.includes('remote-notification')) {
     fail('iOS: Info.plist lacks the remote-notification background mode (push plugin)');
   }
+  if (Array.isArray(modes) && modes.includes('audio')) {
+    fail('iOS: Info.plist has the audio background mode, and the chime plays only in front');
+  }
+  if ('NSMicrophoneUsageDescription' in info) {
+    fail(
+      'iOS: Info.plist has a microphone usage string (NSMicrophoneUsageDescription), none is used',
+    );
+  }
+  if (!fs.existsSync(path.join(projectRoot, 'ios/nomvale', PUSH_SOUND))) {
+    fail(`iOS: ios/nomvale/${PUSH_SOUND} is missing (the new-order push sound)`);
+  }
 
   const entitlementsPath = IOSConfig.Entitlements.getEntitlementsPath(projectRoot);
   if (!entitlementsPath || !fs.existsSync(entitlementsPath)) {
@@ -257,10 +321,18 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
     if (!Array.isArray(groups) || !groups.includes(APP_GROUP)) {
       fail(`iOS: the app's entitlements lack the app group ${APP_GROUP} (push plugin)`);
     }
+    if (entitlements[TIME_SENSITIVE] !== true) {
+      fail(`iOS: the app's entitlements lack ${TIME_SENSITIVE} = true (time-sensitive pushes)`);
+    }
   }
 
   // The notification service extension the push plugin adds: its target, files and group.
   const project = IOSConfig.XcodeUtils.getPbxproj(projectRoot);
+  // In the app's resources, or the file stays in the folder and out of the bundle.
+  const bundled = Object.values(project.hash.project.objects.PBXBuildFile ?? {}).some(
+    (entry) => typeof entry === 'string' && entry === `${PUSH_SOUND} in Resources`,
+  );
+  if (!bundled) fail(`iOS: ${PUSH_SOUND} is not among the app target's resources`);
   let hasNseTarget = true;
   try {
     // Throws when absent; unlike pbxTargetByName it matches the quoted names the plugin writes.

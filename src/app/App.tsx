@@ -10,6 +10,7 @@ import {
 import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
+import { installAudioGate } from '../platform/audioGate';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
@@ -23,6 +24,10 @@ function startingMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
+
+// With the first screen's code, so the browser's sound is unlocked by the Login tap itself
+// (the signed-in screens' code arrives only after that tap).
+installAudioGate();
 
 export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.

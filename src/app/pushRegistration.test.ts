@@ -1,6 +1,12 @@
 import config from '../config/config';
 import { setLogSink } from '../platform/log';
-import type { PushClient, PushHandlers, PushIds, PushOpenResult } from '../platform/pushTypes';
+import type {
+  PushClient,
+  PushHandlers,
+  PushIds,
+  PushOpenResult,
+  PushPermission,
+} from '../platform/pushTypes';
 import { createKv, type KvBackend } from '../storage/kv';
 import { createSessionStore, SIGN_OUT_PENDING } from '../storage/session';
 import {
@@ -13,6 +19,7 @@ import {
 /** A push client that records every call and lets the test fire the three events. */
 function fakeClient() {
   const calls: unknown[][] = [];
+  const permissionListeners = new Set<(permission: PushPermission) => void>();
   const handlers = {
     received: new Set<PushHandlers['received']>(),
     opened: new Set<PushHandlers['opened']>(),
@@ -36,11 +43,26 @@ function fakeClient() {
       completion({ externalId, accepted: true });
     },
     removeExternalUserId: () => void calls.push(['removeExternalUserId']),
+    watchPermission(listener) {
+      calls.push(['watchPermission']);
+      permissionListeners.add(listener);
+      return () => void permissionListeners.delete(listener);
+    },
   };
+  const reportPermission = (p: PushPermission) => permissionListeners.forEach((l) => l(p));
   const fireIds = (ids: PushIds) => handlers.ids.forEach((h) => h(ids));
   const fireOpened = (result: PushOpenResult) => handlers.opened.forEach((h) => h(result));
   const linked = () => calls.filter((c) => c[0] === 'setExternalUserId').map((c) => c[1]);
-  return { client, calls, handlers, fireIds, fireOpened, linked };
+  return {
+    client,
+    calls,
+    handlers,
+    fireIds,
+    fireOpened,
+    linked,
+    reportPermission,
+    permissionListeners,
+  };
 }
 
 /** The real ordered store over an in-memory map (the keychain does not run under jest). */
@@ -99,6 +121,7 @@ describe('startPushRegistration', () => {
       ['addEventListener', 'received'],
       ['addEventListener', 'opened'],
       ['addEventListener', 'ids'],
+      ['watchPermission'],
     ]);
   });
 
@@ -115,9 +138,12 @@ describe('startPushRegistration', () => {
     const teardown = startPushRegistration();
     expect(fake.handlers.ids.size).toBe(1);
     teardown();
-    expect(fake.handlers.received.size + fake.handlers.opened.size + fake.handlers.ids.size).toBe(
-      0,
-    );
+    expect(
+      fake.handlers.received.size +
+        fake.handlers.opened.size +
+        fake.handlers.ids.size +
+        fake.permissionListeners.size,
+    ).toBe(0);
   });
 
   it('keeps a second registration listening when the first is torn down', () => {

@@ -11,6 +11,7 @@
 import config from '../config/config';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
+import { announcePushArrival, setNotificationsRefused } from '../platform/pushSignals';
 import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/pushTypes';
 import { userToLink } from '../storage/session';
 
@@ -71,14 +72,18 @@ export function startPushRegistration(): () => void {
   const current = deps;
   const { client } = current;
   // Fresh handlers per registration, so one registration's teardown never removes another's.
+  // A push is most often a new order: the list reloads at once rather than at its next tick,
+  // and the screen on display stays as it is.
   const onReceived = (notification: PushNotification) => {
     log.debug('Notification received: ', notification);
+    announcePushArrival();
   };
   const onOpened = (openResult: PushOpenResult) => {
     log.debug('Message: ', openResult.notification.payload.body);
     log.debug('Data: ', openResult.notification.payload.additionalData);
     log.debug('isActive: ', openResult.notification.isAppInFocus);
     log.debug('openResult: ', openResult);
+    announcePushArrival();
   };
   const onIds = (ids: PushIds) => {
     log.debug('Device info: ', ids);
@@ -99,11 +104,15 @@ export function startPushRegistration(): () => void {
   client.addEventListener('received', onReceived);
   client.addEventListener('opened', onOpened);
   client.addEventListener('ids', onIds);
+  const stopPermission = client.watchPermission((permission) =>
+    setNotificationsRefused(permission === 'refused'),
+  );
 
   return () => {
     client.removeEventListener('received', onReceived);
     client.removeEventListener('opened', onOpened);
     client.removeEventListener('ids', onIds);
+    stopPermission();
   };
 }
 

@@ -30,8 +30,18 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 152 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(152);
+  it('holds exactly 157 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(157);
+  });
+
+  it.each([
+    ['newBadge', 'NEW'],
+    ['tapForSound', 'Tap anywhere to turn on the sound.'],
+    ['turnOnDesktopAlerts', 'Turn on desktop alerts'],
+    ['notificationsOff', 'Notifications are off: new orders ring only while nomvale is open.'],
+    ['openSettings', 'Open settings'],
+  ])('the alarm text %s reads %j', (key, text) => {
+    expect(lookupLanguage(key)).toBe(text);
   });
 
   it.each([

@@ -91,6 +91,11 @@ export const Language = Object.freeze({
   newOrders: 'new orders',
   newOrdersTitle: 'New orders',
   silence: 'Silence',
+  newBadge: 'NEW',
+  tapForSound: 'Tap anywhere to turn on the sound.',
+  turnOnDesktopAlerts: 'Turn on desktop alerts',
+  notificationsOff: 'Notifications are off: new orders ring only while nomvale is open.',
+  openSettings: 'Open settings',
 
   // Finding an order: the search field, the filter buttons ("Waiting 3") and their empty line.
   searchOrders: 'Search orders',

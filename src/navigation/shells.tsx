@@ -20,6 +20,7 @@ import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
 // Small and needed by the orders stack at once, so not loaded later with the screens.
+import { NewOrderAlarmProvider, NewOrderBannerSlot } from '../features/orders/alarmChannel';
 import { OrderChangesProvider } from '../features/orders/orderChanges';
 import type {
   EarningsStackParamList,
@@ -66,8 +67,13 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
 function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
   const settings = HEADERS[name];
   return {
+    // The new-order banner sits under every signed-in screen's header (none when signed out);
+    // Orders draws it itself, under the line that says how current its list is.
     header: ({ navigation, route }: NativeStackHeaderProps) => (
-      <Header {...settings} routeName={route.name} navigation={navigation} />
+      <View>
+        <Header {...settings} routeName={route.name} navigation={navigation} />
+        {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
+      </View>
     ),
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
@@ -194,16 +200,18 @@ export function LoggedInShell() {
   const drawerOptions = useDrawerOptions();
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
-    <LoggedInDrawer.Navigator
-      initialRouteName="Orders"
-      screenOptions={drawerOptions}
-      drawerContent={loggedInContent}
-    >
-      <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
-      <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
-      <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
-      <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
-    </LoggedInDrawer.Navigator>
+    <NewOrderAlarmProvider>
+      <LoggedInDrawer.Navigator
+        initialRouteName="Orders"
+        screenOptions={drawerOptions}
+        drawerContent={loggedInContent}
+      >
+        <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
+        <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
+        <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
+        <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
+      </LoggedInDrawer.Navigator>
+    </NewOrderAlarmProvider>
   );
 }
 

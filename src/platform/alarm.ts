@@ -2,7 +2,7 @@
  * The new-order chime on phones: the packaged sound through expo-audio, and a buzz, since a
  * phone on a busy counter is as often felt as heard.
  */
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
 import { describeError } from '../lib/errors';
@@ -11,13 +11,33 @@ import { log } from './log';
 const CHIME: number = require('../../assets/sounds/chime.wav');
 const BUZZ_MS = 500;
 
+/**
+ * Set before the first chime, since expo-audio sets none by itself: without it iOS's silent
+ * switch mutes the chime, and Android pauses other apps' audio for it every few seconds. A
+ * kitchen's radio is lowered while the chime plays instead, and the chime plays on the switch.
+ */
+export const CHIME_AUDIO_MODE: Partial<AudioMode> = {
+  playsInSilentMode: true,
+  interruptionMode: 'duckOthers',
+  allowsRecording: false,
+  shouldPlayInBackground: false,
+};
+
+let modeSet: Promise<void> | null = null;
+
+function audioModeSet(): Promise<void> {
+  // A refused mode still lets the chime play, only under the system's defaults.
+  modeSet ??= Promise.resolve()
+    .then(() => setAudioModeAsync(CHIME_AUDIO_MODE))
+    .catch((error: unknown) => log.error('audio mode could not be set:', describeError(error)));
+  return modeSet;
+}
+
 // One player for the app's lifetime: the chime repeats every few seconds, and creating a player
 // each time would load and decode the file again.
 let player: AudioPlayer | null = null;
 
-/** Rings once: the chime from its start, and a buzz. */
-export function ringChime(): void {
-  Vibration.vibrate(BUZZ_MS);
+function play(): void {
   try {
     const chime = (player ??= createAudioPlayer(CHIME));
     // A player that has played to its end stays there; play() alone would be silent.
@@ -29,4 +49,10 @@ export function ringChime(): void {
     // The sound is an addition to the banner and the buzz, never a reason to break the screen.
     log.error('chime could not play:', describeError(error));
   }
+}
+
+/** Rings once: the chime from its start, once the audio mode is in place, and a buzz. */
+export function ringChime(): void {
+  Vibration.vibrate(BUZZ_MS);
+  audioModeSet().then(play);
 }

@@ -159,3 +159,59 @@ it('answers the permission request, with false when the SDK fails', async () => 
   await settle();
   expect(answers).toEqual([true, false]);
 });
+
+describe('watchPermission', () => {
+  const permission = (granted: boolean, canAsk: boolean) => {
+    Object.assign(sdk.Notifications, {
+      getPermissionAsync: jest.fn(() => Promise.resolve(granted)),
+      canRequestPermission: jest.fn(() => Promise.resolve(canAsk)),
+    });
+  };
+
+  it.each([
+    [true, false, 'allowed'],
+    [false, true, 'undecided'],
+    [false, false, 'refused'],
+  ])('with permission %p and a prompt possible %p reports %p', async (granted, canAsk, want) => {
+    permission(granted, canAsk);
+    const seen: string[] = [];
+    client.watchPermission((p) => seen.push(p));
+    await settle();
+    expect(seen).toEqual([want]);
+  });
+
+  it('reads again on a change, on a return to the app and after the prompt, until stopped', async () => {
+    permission(false, false);
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    const seen: string[] = [];
+    const stop = client.watchPermission((p) => seen.push(p));
+    await settle();
+    permission(true, false);
+    sdkListeners(
+      sdk.Notifications.addEventListener,
+      sdk.Notifications.removeEventListener,
+      'permissionChange',
+    ).forEach((l) => l(true));
+    await settle();
+    const onAppState = appState.mock.calls.at(-1)?.[1];
+    permission(false, false);
+    onAppState?.('active');
+    await settle();
+    client.promptForPushNotifications(() => undefined);
+    await settle();
+    expect(seen).toEqual(['refused', 'allowed', 'refused', 'refused']);
+
+    stop();
+    expect(
+      sdkListeners(
+        sdk.Notifications.addEventListener,
+        sdk.Notifications.removeEventListener,
+        'permissionChange',
+      ),
+    ).toEqual([]);
+    onAppState?.('active');
+    await settle();
+    expect(seen).toHaveLength(4);
+    appState.mockRestore();
+  });
+});

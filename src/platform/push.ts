@@ -21,6 +21,7 @@ import type {
   PushHandlers,
   PushLinkResult,
   PushLogLevel,
+  PushPermission,
 } from './pushTypes';
 
 type Unwatch = () => void;
@@ -101,6 +102,42 @@ export function createPushClient(): PushClient {
     };
   }
 
+  /** Each watcher's re-read; run after the prompt is answered, which may fire no event. */
+  const permissionChecks = new Set<() => void>();
+
+  function watchPermission(listener: (permission: PushPermission) => void): Unwatch {
+    let live = true;
+    const check = () => {
+      Promise.resolve()
+        .then(() =>
+          Promise.all([
+            OneSignal.Notifications.getPermissionAsync(),
+            OneSignal.Notifications.canRequestPermission(),
+          ]),
+        )
+        .then(
+          ([granted, canAsk]) => {
+            if (live) listener(granted ? 'allowed' : canAsk ? 'undecided' : 'refused');
+          },
+          (error: unknown) => log.debug('Push permission not readable', describeError(error)),
+        );
+    };
+    const onChange = () => check();
+    OneSignal.Notifications.addEventListener('permissionChange', onChange);
+    // Settings are changed outside the app: read again whenever the vendor comes back.
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    permissionChecks.add(check);
+    check();
+    return () => {
+      live = false;
+      permissionChecks.delete(check);
+      OneSignal.Notifications.removeEventListener('permissionChange', onChange);
+      resumed.remove();
+    };
+  }
+
   const watchers: { [E in PushEvent]: (handler: PushHandlers[E]) => Unwatch } = {
     received: watchReceived,
     opened: watchOpened,
@@ -128,7 +165,8 @@ export function createPushClient(): PushClient {
         .then(
           (granted) => response(granted === true),
           () => response(false),
-        );
+        )
+        .finally(() => permissionChecks.forEach((check) => check()));
     },
 
     addEventListener<E extends PushEvent>(event: E, handler: PushHandlers[E]): void {
@@ -163,6 +201,8 @@ export function createPushClient(): PushClient {
         log.debug('Push unlink failed', describeError(error));
       }
     },
+
+    watchPermission,
   };
 }
 

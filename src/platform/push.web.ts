@@ -33,4 +33,9 @@ export const pushClient: PushClient = {
   removeExternalUserId() {
     note('remove external user id');
   },
+  // The browser's own permission is the desktop alerts' (desktopAlerts.web.ts), not a push's.
+  watchPermission() {
+    note('watch permission');
+    return () => undefined;
+  },
 };

@@ -66,6 +66,12 @@ export interface PushHandlers {
 
 export type PushEvent = keyof PushHandlers;
 
+/**
+ * The system's answer about showing the app's notifications: allowed, refused (the system will
+ * not ask the vendor again: only its settings can change it), or not asked yet.
+ */
+export type PushPermission = 'allowed' | 'refused' | 'undecided';
+
 export interface PushClient {
   setLogLevel(deviceLevel: PushLogLevel, alertLevel: PushLogLevel): void;
   initialize(appId: string, settings: PushSettings): void;
@@ -77,4 +83,9 @@ export interface PushClient {
   setExternalUserId(externalId: string, completion: (result: PushLinkResult) => void): void;
   /** Detaches the device from any external user id. */
   removeExternalUserId(): void;
+  /**
+   * Reports the permission now and after each change (an answer to the prompt, a return from
+   * the system settings); returns what stops the reports.
+   */
+  watchPermission(listener: (permission: PushPermission) => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, type View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
 import type { Order } from '../../api/types';
@@ -9,11 +9,13 @@ import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
 import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
-import { COLORS } from '../../theme';
+import { COLORS, SHADES } from '../../theme';
 
 export interface OrderCardProps {
   order: Order;
   onPress: (order: Order) => void;
+  /** Waits for the vendor's answer and was not opened here yet: the card says "NEW". */
+  fresh?: boolean;
   /** The order shown in the pane beside the list (wide windows only). */
   selected?: boolean;
   /** Receives the card's touch area, under the order's id, so focus can be moved to it. */
@@ -21,7 +23,13 @@ export interface OrderCardProps {
 }
 
 /** One order in the list: number and restaurant, created time, current status, total. */
-export function OrderCardView({ order, onPress, selected = false, cardRef }: OrderCardProps) {
+export function OrderCardView({
+  order,
+  onPress,
+  fresh = false,
+  selected = false,
+  cardRef,
+}: OrderCardProps) {
   const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
@@ -34,7 +42,7 @@ export function OrderCardView({ order, onPress, selected = false, cardRef }: Ord
   const label =
     Platform.OS === 'web'
       ? undefined
-      : `${Spoken.openOrder} ${title}, ${created}, ${status}, ${total}`;
+      : `${Spoken.openOrder} ${title}${fresh ? `, ${Language.newBadge}` : ''}, ${created}, ${status}, ${total}`;
   return (
     <Block style={[styles.card, selected ? styles.selected : null]}>
       <Pressable
@@ -44,9 +52,12 @@ export function OrderCardView({ order, onPress, selected = false, cardRef }: Ord
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Text bold size={16} style={styles.line}>
-          {title}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text bold size={16} style={styles.title}>
+            {title}
+          </Text>
+          {fresh ? <NewBadge /> : null}
+        </View>
         <Text muted style={styles.line} testID="order-card-created">
           {created}
         </Text>
@@ -69,6 +80,7 @@ export function OrderCardView({ order, onPress, selected = false, cardRef }: Ord
 export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boolean {
   return (
     prev.onPress === next.onPress &&
+    (prev.fresh ?? false) === (next.fresh ?? false) &&
     prev.selected === next.selected &&
     prev.cardRef === next.cardRef &&
     sameJson(prev.order, next.order)
@@ -78,9 +90,28 @@ export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boole
 const OrderCard = memo(OrderCardView, sameCardProps);
 export default OrderCard;
 
+/** "NEW" in the new-order banner's colours, so the card and the banner read as one alarm. */
+function NewBadge() {
+  return (
+    <View style={styles.badge} testID="order-card-new">
+      <Text bold size={12} color={SHADES.ATTENTION_TEXT}>
+        {Language.newBadge}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
   // The pane's order: an edge in the theme's primary colour, the card's size unchanged.
   selected: { boxShadow: `inset 4px 0 0 ${COLORS.PRIMARY}, ${cardStyle.boxShadow}` },
   line: { marginBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
+  title: { flexShrink: 1, marginRight: 8 },
+  badge: {
+    backgroundColor: SHADES.ATTENTION,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
 });

@@ -18,6 +18,7 @@ function renderOrders() {
   // Shown and never left: the list's tests do not move between screens.
   const navigation = {
     navigate,
+    popTo: jest.fn(),
     isFocused: () => true,
     addListener: () => () => undefined,
   } as unknown as OrdersScreenProps['navigation'];

@@ -18,14 +18,16 @@ import { Language } from '../../constants';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
+import { NewOrderBannerSlot } from './alarmChannel';
 import { createChangeLog } from './changeLog';
-import NewOrderBanner from './NewOrderBanner';
 import OrderCard from './OrderCard';
 import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
 import { SplitView, useOrderSelection } from './SplitView';
-import { useNewOrderAlarm } from './useNewOrderAlarm';
+import OrdersNotices from './OrdersNotices';
 import { useOrderNarrowing } from './useOrderNarrowing';
+import { useOrdersAlarm } from './useOrdersAlarm';
+import { usePushReload } from './usePushReload';
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
@@ -81,12 +83,19 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     reloadOnResume: true,
   });
   const stale = useStale(updatedAt, STALE_AFTER_MS);
+  usePushReload(refresh);
 
-  const alarm = useNewOrderAlarm(orders, navigation);
+  // The other signed-in screens draw the banner under their headers (alarmChannel).
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
-  // An order opened, beside the list or over it, counts as seen by the alarm. Up and Down move
-  // through the list as it is shown, searched and filtered.
-  const { wide, selected, open, cardRef } = useOrderSelection(shown, navigation, alarm.markOpened);
+  // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
+  // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
+  const opener = useRef<(order: Order) => void>(() => undefined);
+  const openByKey = useCallback((order: Order) => opener.current(order), []);
+  const { wide, selected, show, cardRef } = useOrderSelection(shown, navigation, openByKey);
+  const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation, show);
+  useEffect(() => {
+    opener.current = open;
+  }, [open]);
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
@@ -94,24 +103,21 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <OrderCard
         order={item}
         onPress={open}
+        fresh={fresh.has(orderIdText(item.id))}
         selected={orderIdText(item.id) === selectedId}
         cardRef={cardRef}
       />
     ),
-    [open, selectedId, cardRef],
+    [open, fresh, selectedId, cardRef],
   );
 
   return (
     <Block flex>
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <NewOrderBannerSlot view={view} />
+      <OrdersNotices nothingWaiting={nothingWaiting} />
       <SplitView wide={wide} selected={selected}>
         <View style={columnStyle}>
-          <NewOrderBanner
-            waiting={alarm.waiting}
-            ringing={alarm.ringing}
-            onOpen={open}
-            onSilence={alarm.silence}
-          />
           <OrdersFilterBar {...filterBar} />
         </View>
         <FlatList
@@ -121,6 +127,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           renderItem={renderItem}
           initialNumToRender={8}
           showsVerticalScrollIndicator={false}
+          // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           contentContainerStyle={styles.content}
           testID="refreshable"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

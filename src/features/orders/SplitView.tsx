@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orderIdText } from '../../api/records';
-import type { Order, OrderId } from '../../api/types';
+import type { Order } from '../../api/types';
 import { Text } from '../../components/kit';
 import { Language } from '../../constants';
 import { onArrowKeys } from '../../platform/arrowKeys';
@@ -56,8 +56,11 @@ export interface OrderSelection {
   wide: boolean;
   /** The order the vendor has open: in the pane, or in the details pushed on top. */
   selected: Order | null;
-  /** A card or the banner was tapped: select it beside the list, or push its details. */
-  open: (order: Order) => void;
+  /**
+   * An order is being opened (a card, the banner, a key): it is the open one from now on, and
+   * on a wide window the pane shows it, which the answer says; otherwise the caller pushes it.
+   */
+  show: (order: Order) => boolean;
   /** Cards hand in their touch areas, so a move by keyboard can put the focus on the card. */
   cardRef: (id: string, node: View | null) => void;
 }
@@ -70,38 +73,29 @@ type Navigation = Pick<
 const sameOrder = (a: Order, b: Order) => orderIdText(a.id) === orderIdText(b.id);
 
 /**
- * Which order the Orders route shows in full, and how. On a wide window a tap selects the order
- * into the pane beside the list; narrower, it pushes Order details as on a phone. Resizing
- * across the line keeps the order open: the pushed details come back into the pane, and the
- * pane's order is pushed when the window narrows.
+ * Which order the Orders route shows in full, and how. On a wide window an opened order goes
+ * into the pane beside the list; narrower, it is pushed as Order details, as on a phone.
+ * Resizing across the line keeps the order open: the pushed details come back into the pane,
+ * and the pane's order is pushed when the window narrows. Up and Down move through `list`,
+ * opening each order with `open`.
  */
 export function useOrderSelection(
-  orders: readonly Order[],
+  list: readonly Order[],
   navigation: Navigation,
-  markOpened: (id: OrderId) => void,
+  open: (order: Order) => void,
 ): OrderSelection {
   const wide = useWindowDimensions().width >= SPLIT_MIN_WIDTH;
   const [selected, setSelected] = useState<Order | null>(null);
-  const latest = useRef({ wide, selected, orders });
+  const latest = useRef({ wide, selected, list, open });
   // Read by the listeners below, which are installed once and must see the current values.
   useLayoutEffect(() => {
-    latest.current = { wide, selected, orders };
+    latest.current = { wide, selected, list, open };
   });
 
-  const select = useCallback(
-    (order: Order) => {
-      markOpened(order.id);
-      setSelected(order);
-    },
-    [markOpened],
-  );
-  const open = useCallback(
-    (order: Order) => {
-      select(order);
-      if (!latest.current.wide) navigation.navigate('OrderDetails', { order });
-    },
-    [navigation, select],
-  );
+  const show = useCallback((order: Order) => {
+    setSelected(order);
+    return latest.current.wide;
+  }, []);
 
   // Narrow, the list coming back into view means its details were left: nothing is open.
   useEffect(
@@ -116,12 +110,12 @@ export function useOrderSelection(
   useEffect(() => {
     if (shownWide.current === wide) return;
     shownWide.current = wide;
-    const { selected: now, orders: list } = latest.current;
+    const { selected: now, list: orders } = latest.current;
     if (wide) {
       if (navigation.getState().routes.length > 1) navigation.popToTop();
     } else if (now) {
       // The list's record: it carries the status changes made in the pane since.
-      const order = list.find((o) => sameOrder(o, now)) ?? now;
+      const order = orders.find((o) => sameOrder(o, now)) ?? now;
       navigation.navigate('OrderDetails', { order });
     }
   }, [navigation, wide]);
@@ -136,18 +130,20 @@ export function useOrderSelection(
     if (!wide) return undefined;
     return onArrowKeys((step) => {
       if (!navigation.isFocused()) return;
-      const { orders: list, selected: now } = latest.current;
-      const at = now ? list.findIndex((o) => sameOrder(o, now)) : -1;
+      const { list: orders, selected: now, open: openOrder } = latest.current;
+      const at = now ? orders.findIndex((o) => sameOrder(o, now)) : -1;
       const next =
-        list[at < 0 ? (step > 0 ? 0 : list.length - 1) : Math.min(list.length - 1, at + step)];
+        orders[
+          at < 0 ? (step > 0 ? 0 : orders.length - 1) : Math.min(orders.length - 1, at + step)
+        ];
       if (!next) return;
-      select(next);
+      openOrder(next);
       // Focus follows, so the card scrolls into view and a screen reader names it.
       cards.current.get(orderIdText(next.id))?.focus();
     });
-  }, [navigation, select, wide]);
+  }, [navigation, wide]);
 
-  return { wide, selected, open, cardRef };
+  return { wide, selected, show, cardRef };
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import {
 import { createFakeBackend, succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/render';
+import { NewOrderAlarmProvider, NewOrderBannerSlot } from './alarmChannel';
 import OrderDetailsScreen from './OrderDetails';
 import OrdersScreen from './Orders';
 import { CHIME_REPEAT_MS, useNewOrderAlarm } from './useNewOrderAlarm';
@@ -26,16 +27,20 @@ const waitingOrder = (id: number, created_at = '2024-03-02 18:05:00'): Order =>
 const answeredOrder = (id: number): Order =>
   deliveryOrder({ id, actions: { buttons: ['prepared'] }, restorant: { name: `Kitchen ${id}` } });
 
-// The orders stack as the shell has it: Orders at the bottom, the details pushed over it.
+// The orders stack as the shell has it: Orders at the bottom (drawing the banner itself), the
+// details pushed over it with the banner under their header.
 const Stack = createNativeStackNavigator<OrdersStackParamList>();
+const bannerHeader = { header: () => <NewOrderBannerSlot /> };
 async function renderOrdersStack() {
   const fake = createFakeBackend();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Orders" component={OrdersScreen} />
-      <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} />
-    </Stack.Navigator>,
+    <NewOrderAlarmProvider>
+      <Stack.Navigator>
+        <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} options={bannerHeader} />
+      </Stack.Navigator>
+    </NewOrderAlarmProvider>,
     { backend: fake.backend, navigation },
   );
   await act(async () => {});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { orderIdText } from '../../api/records';
 import type { Order, OrderId } from '../../api/types';
 import { ringChime } from '../../platform/alarm';
+import { soundAllowed, subscribeSound } from '../../platform/audioGate';
 import { setWaitingCount } from '../../platform/documentTitle';
 import { holdScreenAwake } from '../../platform/keepAwake';
 import { needsResponse, newestFirst } from '../../records/order';
@@ -17,6 +18,8 @@ export interface NewOrderAlarm {
   waiting: Order[];
   /** The chime sounds (every CHIME_REPEAT_MS) while true. */
   ringing: boolean;
+  /** It would ring, but the browser keeps the page silent until the vendor's first gesture. */
+  soundLocked: boolean;
   /** Quiet until an order that is not waiting now starts waiting. */
   silence: () => void;
   /** The vendor has seen this order: it rings no more, now or after a restart. */
@@ -58,12 +61,14 @@ export function useNewOrderAlarm(
     [waiting],
   );
 
+  // The gesture that lets a browser page sound rings at once, not at the next repeat.
+  const soundOn = useSyncExternalStore(subscribeSound, soundAllowed);
   useEffect(() => {
-    if (!ringing) return undefined;
+    if (!ringing || !soundOn) return undefined;
     ringChime();
     const timer = setInterval(ringChime, CHIME_REPEAT_MS);
     return () => clearInterval(timer);
-  }, [ringing]);
+  }, [ringing, soundOn]);
 
   const count = waiting.length;
   useEffect(() => setWaitingCount(count), [count]);
@@ -89,5 +94,5 @@ export function useNewOrderAlarm(
     };
   }, [navigation]);
 
-  return { waiting, ringing, silence, markOpened };
+  return { waiting, ringing, soundLocked: ringing && !soundOn, silence, markOpened };
 }

@@ -1,0 +1,50 @@
+/**
+ * The phone chime over expo-audio's jest mock (jest.setup.ts): the audio mode is in place before
+ * the first sound, once for the app's lifetime, and a refused mode does not silence the chime.
+ */
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+const setMode = jest.mocked(setAudioModeAsync);
+const players = jest.mocked(createAudioPlayer);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A fresh copy of the module: the mode is set once per app start. */
+function freshAlarm(): typeof import('./alarm') {
+  let alarm: typeof import('./alarm') | undefined;
+  jest.isolateModules(() => {
+    alarm = require('./alarm');
+  });
+  if (!alarm) throw new Error('alarm did not load');
+  return alarm;
+}
+
+beforeEach(() => {
+  setMode.mockClear();
+  players.mockClear();
+});
+
+it('sets a mode that plays on the silent switch and lowers other audio, before the first play', async () => {
+  const { ringChime } = freshAlarm();
+  ringChime();
+  await settle();
+  expect(setMode).toHaveBeenCalledTimes(1);
+  expect(setMode).toHaveBeenCalledWith(
+    expect.objectContaining({ playsInSilentMode: true, interruptionMode: 'duckOthers' }),
+  );
+  const player = players.mock.results[0]?.value;
+  expect(player.play).toHaveBeenCalledTimes(1);
+  expect(setMode.mock.invocationCallOrder[0]).toBeLessThan(player.play.mock.invocationCallOrder[0]);
+
+  ringChime();
+  await settle();
+  expect(setMode).toHaveBeenCalledTimes(1);
+  expect(player.play).toHaveBeenCalledTimes(2);
+});
+
+it('still plays when the system refuses the mode', async () => {
+  setMode.mockRejectedValueOnce(new Error('session busy'));
+  const { ringChime } = freshAlarm();
+  ringChime();
+  await settle();
+  expect(players.mock.results[0]?.value.play).toHaveBeenCalledTimes(1);
+});
