@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList, orderIdText } from '../../api/records';
@@ -117,9 +117,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <NewOrderBannerSlot view={view} />
       <OrdersNotices nothingWaiting={nothingWaiting} />
       <SplitView wide={wide} selected={selected}>
-        <View style={columnStyle}>
-          <OrdersFilterBar {...filterBar} />
-        </View>
         <FlatList
           ref={listRef}
           data={shown}
@@ -132,6 +129,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.content}
           testID="refreshable"
+          // Scrolls with the cards: at a large text size the banner above can take most of a
+          // phone's height, and a search bar fixed under it would leave no room for any order.
+          ListHeaderComponent={<OrdersFilterBar {...filterBar} />}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={
             narrowed && orders.length > 0 ? (
