@@ -9,7 +9,9 @@ const ROOT_ID = 'print-page';
  * `print()` has returned.
  */
 export const printPage: PrintPage = async ({ markup, style }: PrintablePage) => {
+  // A page shown inside another app's web view may have no print dialog at all.
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  if (typeof window.print !== 'function') return;
   document.getElementById(ROOT_ID)?.remove();
   const root = document.createElement('div');
   root.id = ROOT_ID;

@@ -85,13 +85,13 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const stale = useStale(updatedAt, STALE_AFTER_MS);
   usePushReload(refresh);
 
-  // The other signed-in screens draw the banner under their headers (alarmChannel).
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
   const opener = useRef<(order: Order) => void>(() => undefined);
   const openByKey = useCallback((order: Order) => opener.current(order), []);
   const { wide, selected, show, cardRef } = useOrderSelection(shown, navigation, openByKey);
+  // The other signed-in screens draw the banner under their headers (alarmChannel).
   const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation, show);
   useEffect(() => {
     opener.current = open;

@@ -21,7 +21,7 @@ import {
 } from '../../records/orderFilter';
 
 // Orders folded for search per slice of the main thread while the vendor is about to type.
-const PREPARE_SLICE = 500;
+const PREPARE_SLICE = 250;
 // Cards drawn at once when the narrowing changes; the list adds the rest in its own batches.
 const FIRST_CARDS = 8;
 
@@ -141,21 +141,33 @@ export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
   );
 
   // Folding thousands of orders at the first keystroke would hold it up; once the vendor has
-  // turned to the field, each list is folded ahead, a slice at a time.
-  const [searching, setSearching] = useState(false);
-  const onSearchFocus = useCallback(() => setSearching(true), []);
-  useEffect(() => {
-    if (!searching) return undefined;
+  // turned to the field, each list is folded ahead, a slice at a time. Kept out of state: the
+  // tap on the field draws nothing.
+  const searching = useRef(false);
+  const folding = useRef<(() => void) | null>(null);
+  const latest = useRef(orders);
+  const foldAhead = useCallback((list: readonly Order[]) => {
+    folding.current?.();
     let at = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      prepareSearch(orders.slice(at, at + PREPARE_SLICE));
+      prepareSearch(list.slice(at, at + PREPARE_SLICE));
       at += PREPARE_SLICE;
-      timer = at < orders.length ? setTimeout(step, 0) : undefined;
+      timer = at < list.length ? setTimeout(step, 0) : undefined;
     };
     timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
-  }, [searching, orders]);
+    folding.current = () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    latest.current = orders;
+    if (searching.current) foldAhead(orders);
+  }, [orders, foldAhead]);
+  useEffect(() => () => folding.current?.(), []);
+  const onSearchFocus = useCallback(() => {
+    if (searching.current) return;
+    searching.current = true;
+    foldAhead(latest.current);
+  }, [foldAhead]);
 
   const listRef = useRef<FlatList<Order>>(null);
   const narrowing = `${filter}\n${query}`;
