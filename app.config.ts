@@ -4,11 +4,11 @@
  * APP_VARIANT=production is the store build. It gets the production push entitlement and must
  * be given the deployment's own settings: without them the app would ship the stand-in's
  * loopback address and placeholder ids, which fail only on a customer's phone. Every other
- * variant (development, test, unset) keeps the stand-in defaults of src/app/config.ts.
+ * variant (development, test, unset) keeps the stand-in defaults of src/config/config.ts.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** Settings a store build cannot do without; src/app/config.ts reads them at run time. */
+/** Settings a store build cannot do without; src/config/config.ts reads them at run time. */
 export const STORE_SETTINGS = [
   'EXPO_PUBLIC_DOMAIN',
   'EXPO_PUBLIC_APP_SECRET',

@@ -44,6 +44,14 @@ const testSupportZone = {
 // A colour written out: "#RGB" to "#RRGGBBAA", or rgb()/rgba()/hsl()/hsla() anywhere in a text
 // (a shadow such as "0px 2px 4px rgba(0, 0, 0, 0.1)" carries one too).
 const COLOUR_LITERAL = String.raw`/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|\b(?:rgba?|hsla?)\(/`;
+// A colour by its CSS name ('white', 'red', 'transparent'), as a whole text. The app's own
+// controls take a theme colour by its name in lower case (color="white" is COLORS.WHITE), so
+// on a `color` attribute the theme's names that are CSS names too stay allowed.
+const cssNames = [...Object.keys(require('color-name')), 'transparent'];
+const THEME_CSS_NAMES = ['white', 'black'];
+const namePattern = (names) => `/^(?:${names.join('|')})$/i`;
+const COLOUR_NAME = namePattern(cssNames);
+const NON_THEME_COLOUR_NAME = namePattern(cssNames.filter((n) => !THEME_CSS_NAMES.includes(n)));
 const colourBan = {
   message: 'Colours come from src/theme (COLORS, SHADES or the kit theme), not literals.',
 };
@@ -102,6 +110,8 @@ module.exports = defineConfig([
   {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', '.tmp/**', 'android/**', 'ios/**'],
   },
+  // Not a script, though expo's config lints every *.web.* file.
+  { ignores: ['tsconfig.web.json'] },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
@@ -157,6 +167,14 @@ module.exports = defineConfig([
         'error',
         { selector: `Literal[value=${COLOUR_LITERAL}]`, ...colourBan },
         { selector: `TemplateElement[value.raw=${COLOUR_LITERAL}]`, ...colourBan },
+        {
+          selector: `Literal[value=${COLOUR_NAME}]:not(JSXAttribute[name.name='color'] Literal)`,
+          ...colourBan,
+        },
+        {
+          selector: `JSXAttribute[name.name='color'] Literal[value=${NON_THEME_COLOUR_NAME}]`,
+          ...colourBan,
+        },
       ],
     },
   },

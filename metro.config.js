@@ -17,13 +17,9 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
 
-// react-navigation reaches `color` (with its conversions and name table, about 23 KB of the page)
-// for a handful of alpha and lightness calls; in the browser a small stand-in built on
-// react-native-web's own parser does the same (metro/colorShim.ts, checked against the package).
 // expo-font's web loader takes `fontfaceobserver`, of which browsers with the CSS Font Loading
-// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the packages.
+// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the package.
 const WEB_STAND_INS = {
-  color: path.join(__dirname, 'metro', 'colorShim.ts'),
   fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
   // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
   'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),

@@ -11,6 +11,14 @@ export interface StandInAccess {
   apiUrl: string;
   /** Posts to one of the stand-in's test controls and answers its JSON. */
   control: (action: string, body?: unknown) => Promise<unknown>;
+  /** Signs the demo vendor in: a fresh session, as the app stores it after a sign-in. */
+  demoSession: () => Promise<StoredSession>;
+}
+
+/** The browser build's stored session: the token and the user record (with `userToken`). */
+export interface StoredSession {
+  token: string;
+  user: string;
 }
 
 export interface WebBuilds {

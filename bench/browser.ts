@@ -1,6 +1,8 @@
 /** Chromium for the benchmarks: the system's own, and a phone-sized page with a slowed CPU. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { StoredSession } from './benchmark';
+
 import { findChromium } from '../scripts/chromium';
 
 export const PHONE = { width: 390, height: 844 };
@@ -25,4 +27,12 @@ export async function phone(
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
+}
+
+/** Puts a signed-in session into the page's store before the app's script reads it. */
+export async function storeSession(page: Page, session: StoredSession): Promise<void> {
+  await page.addInitScript(({ token, user }) => {
+    window.localStorage.setItem('token', token);
+    window.localStorage.setItem('user', user);
+  }, session);
 }

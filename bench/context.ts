@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/freePort';
 import { serveStatic } from '../scripts/staticServer';
 import { createStandIn } from '../server/standIn';
-import type { BenchContext, StandInAccess, WebBuilds } from './benchmark';
+import type { BenchContext, StandInAccess, StoredSession, WebBuilds } from './benchmark';
 import { launchBrowser } from './browser';
 import { buildWeb, writeBlankProject } from './builds';
 
@@ -40,7 +40,20 @@ export function createContext(root: string): {
       if (!res.ok) throw new Error(`control ${action} answered ${res.status}`);
       return res.json();
     };
-    return { apiUrl: `http://127.0.0.1:${apiPort}/api/v2`, control };
+    const apiUrl = `http://127.0.0.1:${apiPort}/api/v2`;
+    const demoSession = async (): Promise<StoredSession> => {
+      const reply = await fetch(`${apiUrl}/vendor/auth/gettoken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@nomvale.test', password: 'demo-vendor-pass' }),
+      });
+      const login = (await reply.json()) as { status?: unknown; token?: unknown };
+      if (login.status !== true || typeof login.token !== 'string') {
+        throw new Error('the stand-in refused the demo login');
+      }
+      return { token: login.token, user: JSON.stringify({ ...login, userToken: login.token }) };
+    };
+    return { apiUrl, control, demoSession };
   });
 
   const web = once(async (): Promise<WebBuilds> => {

@@ -9,11 +9,9 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import type { Benchmark } from './benchmark';
-import { phone } from './browser';
+import type { Benchmark, StandInAccess } from './benchmark';
+import { phone, storeSession } from './browser';
 import { ms, table, task } from './format';
-
-const DEMO = { email: 'demo@nomvale.test', password: 'demo-vendor-pass' };
 
 interface CpuProfile {
   nodes: {
@@ -145,32 +143,19 @@ async function scaleRun(
   browser: Browser,
   appDist: string,
   appUrl: string,
-  apiUrl: string,
-  control: (a: string, b?: unknown) => Promise<unknown>,
+  { apiUrl, control, demoSession }: StandInAccess,
   count: number,
 ): Promise<ScaleFigures> {
   await control('seed-orders', { count });
-  const login = (await (
-    await fetch(`${apiUrl}/vendor/auth/gettoken`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    })
-  ).json()) as { token: string };
+  const session = await demoSession();
   const replyBytes = (
-    await (await fetch(`${apiUrl}/vendor/orders?api_token=${login.token}`)).arrayBuffer()
+    await (await fetch(`${apiUrl}/vendor/orders?api_token=${session.token}`)).arrayBuffer()
   ).byteLength;
 
   const { context, page } = await phone(browser, 4);
   try {
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(
-      ([token, user]) => {
-        window.localStorage.setItem('token', token);
-        window.localStorage.setItem('user', user);
-      },
-      [login.token, JSON.stringify({ ...login, userToken: login.token })] as const,
-    );
+    await storeSession(page, session);
     await page.addInitScript(probeScript);
     const first = await profiled(cdp, async () => {
       await page.goto(appUrl);
@@ -260,7 +245,7 @@ async function scaleRun(
 export const benchmark: Benchmark = {
   async run(ctx) {
     const { appDist, app } = await ctx.web();
-    const { apiUrl, control } = await ctx.standIn();
+    const standIn = await ctx.standIn();
     const browser = await ctx.browser();
     console.log('\n== scale: stored session, the Orders list (Chromium, CPU 4x slower, 390x844)');
     const rows = [
@@ -279,7 +264,7 @@ export const benchmark: Benchmark = {
     ];
     let largest: ScaleFigures | null = null;
     for (const count of [100, 2000, 10000]) {
-      const f = await scaleRun(browser, appDist, app.url, apiUrl, control, count);
+      const f = await scaleRun(browser, appDist, app.url, standIn, count);
       largest = f;
       rows.push([
         count.toLocaleString('en-US'),

@@ -8,8 +8,8 @@
  */
 import type { Browser } from 'playwright-core';
 
-import type { Benchmark } from './benchmark';
-import { phone, PHONE } from './browser';
+import type { Benchmark, StoredSession } from './benchmark';
+import { phone, PHONE, storeSession } from './browser';
 import { median, ms, table } from './format';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -25,16 +25,11 @@ async function firstFrameWith(
   browser: Browser,
   url: string,
   wanted: Wanted,
-  session?: { token: string; user: string },
+  session?: StoredSession,
 ): Promise<number> {
   const { context, page } = await phone(browser, CPU_SLOWDOWN);
   try {
-    if (session) {
-      await page.addInitScript(({ token, user }) => {
-        window.localStorage.setItem('token', token);
-        window.localStorage.setItem('user', user);
-      }, session);
-    }
+    if (session) await storeSession(page, session);
     await page.addInitScript((want: Wanted) => {
       const shown = () =>
         'selector' in want
@@ -60,23 +55,11 @@ async function firstFrameWith(
 
 export const benchmark: Benchmark = {
   async run(ctx) {
-    const { apiUrl, control } = await ctx.standIn();
+    const { control, demoSession } = await ctx.standIn();
     const { app, blank } = await ctx.web();
     const browser = await ctx.browser();
     await control('reset');
-    const reply = await fetch(`${apiUrl}/vendor/auth/gettoken`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@nomvale.test', password: 'demo-vendor-pass' }),
-    });
-    const login = (await reply.json()) as { status?: unknown; token?: unknown };
-    if (login.status !== true || typeof login.token !== 'string') {
-      throw new Error('the stand-in refused the demo login');
-    }
-    const session = {
-      token: login.token,
-      user: JSON.stringify({ ...login, userToken: login.token }),
-    };
+    const session = await demoSession();
 
     // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
     // server's compressed copies and the disk cache and is not counted.

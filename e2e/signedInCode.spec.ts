@@ -50,7 +50,9 @@ test.describe('with a stored session', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await reloaded;
     await expect(firstCard(page)).toBeVisible();
-    expect(methods.slice(0, 2)).toEqual(['GET', 'HEAD']);
+    // Asked for, found missing, then checked once before the page was reloaded.
+    expect(methods.filter((method) => method === 'HEAD')).toHaveLength(1);
+    expect(methods[0]).toBe('GET');
   });
 
   test('shows the busy overlay while the file downloads', async ({ page }) => {
@@ -62,7 +64,8 @@ test.describe('with a stored session', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    // The file is part of the page's load, which it holds up.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
     await expect(page.getByLabel('Loading')).toBeVisible();
     release();

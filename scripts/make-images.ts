@@ -3,8 +3,7 @@
  * assets/imgs) with plain signed-distance shapes, so the pictures are reproducible and small.
  * Run: npx tsx scripts/make-images.ts
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -160,25 +159,6 @@ function badge(size: number, background: RGBA | ((x: number, y: number) => RGBA)
     .shape(emblem(size / 2, size / 2, size * 0.56), WHITE);
 }
 
-/**
- * The web export names an asset by the MD5 of its bytes; the page template preloads the sign-in
- * background under that name, so a redrawn picture must rename the preload too.
- */
-export function exportedAssetPath(relative: string, bytes: Buffer): string {
-  const hash = createHash('md5').update(bytes).digest('hex');
-  return '/assets/' + relative.replace(/\.png$/, `.${hash}.png`);
-}
-
-function preloadInPage(relative: string): void {
-  const page = path.join(root, 'public', 'index.html');
-  const stem = relative.replace(/\.png$/, '');
-  const pattern = new RegExp(`/assets/${stem}\\.[0-9a-f]{32}\\.png`);
-  const html = readFileSync(page, 'utf8');
-  if (!pattern.test(html)) throw new Error(`public/index.html preloads no ${relative}`);
-  const href = exportedAssetPath(relative, readFileSync(path.join(root, relative)));
-  writeFileSync(page, html.replace(pattern, href));
-}
-
 function main(): void {
   // Launcher icon: full bleed, the platforms round the corners themselves.
   new Canvas(1024, 1024)
@@ -232,7 +212,6 @@ function main(): void {
     .shape(circle(80, 560, 200), [255, 255, 255, 12])
     .shape(circle(560, 1180, 340), [172, 38, 136, 70])
     .save('assets/imgs/register-bg.png');
-  preloadInPage('assets/imgs/register-bg.png');
 
   const profile = new Canvas(750, 760).fill(diagonal(750, 760, PRIMARY, MAGENTA));
   profile

@@ -8,6 +8,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import { addressProblem } from './exportAddress';
 import { makeInstallable } from './installableApp';
 import { precompress } from './precompress';
+import { preloadSignInPicture } from './preloadPicture';
 import { prerenderSignIn } from './prerender';
 import { addSignedInPreload } from './signedInPreload';
 
@@ -48,7 +49,7 @@ export function exportWeb({
 
 /**
  * This app's export, refused (with a message) unless its bundle talks to its own address, with
- * the preload of the signed-in screens written into its page.
+ * the preloads of the sign-in picture and of the signed-in screens written into its page.
  */
 export function exportApp(build: WebExport): boolean {
   if (!exportWeb(build)) return false;
@@ -57,6 +58,7 @@ export function exportApp(build: WebExport): boolean {
     console.error(problem);
     return false;
   }
+  preloadSignInPicture(build.outDir);
   addSignedInPreload(build.outDir);
   return true;
 }

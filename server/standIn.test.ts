@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { createStandIn, type StandIn } from './standIn';
 
@@ -304,10 +305,14 @@ describe('orders at scale', () => {
       const times = orders.map((o) => Date.parse(o.created_at));
       expect([...times].sort((a, b) => b - a)).toEqual(times);
       expect(Math.max(...times)).toBeLessThanOrEqual(WEDNESDAY.getTime());
-      for (const o of orders) {
-        for (const key of Object.keys(o)) expect(recordKeys).toContain(key);
-        expect(o.last_status).toEqual([o.status[o.status.length - 1]]);
-      }
+      // One check over all orders rather than one per field: 40,000 expect calls took most of
+      // this test's time, on a busy machine more than its time-out.
+      const strangeKeys = orders.flatMap((o) => Object.keys(o).filter((k) => !recordKeys.has(k)));
+      expect([...new Set(strangeKeys)]).toEqual([]);
+      const lastIsNotLatest = orders.filter(
+        (o) => !isDeepStrictEqual(o.last_status, [o.status[o.status.length - 1]]),
+      );
+      expect(lastIsNotLatest).toEqual([]);
       expect(new Set(orders.map(aliasOf))).toEqual(
         new Set([
           'accepted_by_admin',

@@ -303,7 +303,3 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     },
   };
 }
-
-const defaultLayer = createRequestLayer();
-
-export const { authAPI, publicAPI } = defaultLayer;

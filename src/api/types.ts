@@ -5,15 +5,6 @@ import type { Loose } from '../lib/record';
 export type { JsonObject, JsonValue } from '../lib/json';
 export type { UserRecord } from '../storage/session';
 
-/** The reply body of every API call. */
-export interface Envelope {
-  status?: JsonValue;
-  data?: JsonValue;
-  message?: JsonValue;
-  errMsg?: JsonValue;
-  [key: string]: JsonValue | undefined;
-}
-
 /**
  * A record as the server sends it. The server may omit any field or send it in more than one
  * form, so the type promises only an object: every field is `unknown` until it is read, by name,

@@ -39,8 +39,9 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        {/* The tab title is composed in platform/documentTitle, which also counts waiting orders. */}
-        <NavigationContainer documentTitle={{ enabled: false }}>
+        {/* The tab title is composed in platform/documentTitle, which also counts waiting orders;
+          the browser's container never writes one. */}
+        <NavigationContainer>
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>

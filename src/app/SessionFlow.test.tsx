@@ -253,6 +253,7 @@ describe('another window of the browser', () => {
     w.data.set('token', 'tok-C');
     fake.storeDiffers();
     await waitFor(() => expect(fake.sessions.at(-1)).toBe('tok-C'));
-    expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']);
+    // The new shell mounts in a render after the session changed.
+    await waitFor(() => expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']));
   });
 });

@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { Text } from '../components/kit';
 import { Images } from '../constants';
 import type { DrawerRouteName } from '../routes/types';
 import { DrawerItem } from './DrawerItem';
-import { useDrawerStatus } from './navigators';
+import { useDrawerStatus, type DrawerContentProps } from './navigators';
 import { SHADES } from '../theme';
 
 export interface DrawerEntry {
@@ -24,7 +23,7 @@ export function DrawerContent({
   entries,
   state,
   navigation,
-}: DrawerContentComponentProps & { entries: readonly DrawerEntry[] }) {
+}: DrawerContentProps & { entries: readonly DrawerEntry[] }) {
   const insets = useSafeAreaInsets();
   const shown = state.routes[state.index]?.name;
   const open = useDrawerStatus() === 'open';

@@ -16,17 +16,18 @@ export interface DrawerItemProps {
   ref?: Ref<View>;
 }
 
-const ICONS: Record<DrawerRouteName, { name: string; color: string }> = {
-  Orders: { name: 'basket', color: COLORS.WARNING },
-  Earnings: { name: 'chart-pie-35', color: COLORS.PRIMARY },
-  Notifications: { name: 'bell', color: COLORS.SUCCESS },
-  Profile: { name: 'engine-start', color: COLORS.WARNING },
-  Login: { name: 'engine-start', color: COLORS.WARNING },
+/** Each entry's icon, and the name its line is found by in tests: its stack's first route's. */
+const ENTRIES: Record<DrawerRouteName, { name: string; color: string; id: string }> = {
+  OrdersStack: { name: 'basket', color: COLORS.WARNING, id: 'Orders' },
+  EarningsStack: { name: 'chart-pie-35', color: COLORS.PRIMARY, id: 'Earnings' },
+  NotificationsStack: { name: 'bell', color: COLORS.SUCCESS, id: 'Notifications' },
+  ProfileStack: { name: 'engine-start', color: COLORS.WARNING, id: 'Profile' },
+  LoginStack: { name: 'engine-start', color: COLORS.WARNING, id: 'Login' },
 };
 
 /** One line of the drawer. It looks the same whether or not its route is on screen. */
 export function DrawerItem({ title, screen, onPress, focusable = true, ref }: DrawerItemProps) {
-  const icon = ICONS[screen];
+  const icon = ENTRIES[screen];
   // The entry speaks its title only: its icon is a picture for the eye (the Profile entry's one
   // is the same as Login's), and its glyph read aloud would be a meaningless character.
   return (
@@ -39,7 +40,7 @@ export function DrawerItem({ title, screen, onPress, focusable = true, ref }: Dr
       tabIndex={focusable ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={title}
-      testID={`drawer-item-${screen}`}
+      testID={`drawer-item-${icon.id}`}
     >
       <Icon name={icon.name} family="VeltoExtra" size={20} color={icon.color} />
       <Text size={18} color={SHADES.DRAWER_TITLE} style={styles.title}>

@@ -1,5 +1,5 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
@@ -19,25 +19,12 @@ export interface HeaderProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 }
 
-/** iPhones with a notch report a window 812 or 896 points long, in either orientation. */
-const NOTCHED_IOS_LENGTHS = [812, 896];
-
-export function isNotchedIos(os: string, width: number, height: number): boolean {
-  return (
-    os === 'ios' && (NOTCHED_IOS_LENGTHS.includes(width) || NOTCHED_IOS_LENGTHS.includes(height))
-  );
-}
-
 export function Header({ title, back, white, transparent, routeName, navigation }: HeaderProps) {
   const { SIZES } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
-
-  // The bar starts under the status bar; notched iPhones need the taller gap for the sensor
-  // housing, whatever the inset reports while the status bar is hidden.
-  const top = isNotchedIos(Platform.OS, width, height)
-    ? Math.max(SIZES.BASE * 4, insets.top)
-    : insets.top + SIZES.BASE;
+  // The bar starts a base unit under the top inset, which already covers the status bar and any
+  // sensor housing; guessing the device from its window size misses every newer model.
+  const top = insets.top + SIZES.BASE;
 
   const onLeftPress = () => {
     if (back) navigation.goBack();

@@ -21,19 +21,22 @@ import {
   type EventMapBase,
   type NavigationHelpers,
   type NavigationProp,
-  type NavigationContainer as PhoneNavigationContainer,
+  type NavigationState,
   type ParamListBase,
   type Route,
   type StackActionHelpers,
   type StackNavigationState,
   type StackRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
-import type {
-  createDrawerNavigator as createPhoneDrawerNavigator,
-  useDrawerStatus as usePhoneDrawerStatus,
-} from '@react-navigation/drawer';
-import type { createNativeStackNavigator as createPhoneStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADES } from '../theme';
@@ -50,13 +53,17 @@ function useWebDrawerStatus(): DrawerStatus {
   return status;
 }
 
-interface DrawerScreenOptions {
+/** The drawer options this drawer honours; any other one fails to compile. */
+export interface DrawerScreenOptions {
   drawerStyle?: StyleProp<ViewStyle>;
-  /** Drawn by our own screens; the phone drawer's header options mean nothing here. */
-  headerShown?: boolean;
+  /**
+   * Accepted for the phones' drawer, which draws a header unless told not to; this drawer never
+   * draws one (the stacks' routes draw our own).
+   */
+  headerShown?: false;
 }
 
-interface DrawerContentProps {
+export interface DrawerContentProps {
   state: DrawerNavigationState<ParamListBase>;
   navigation: NavigationHelpers<ParamListBase> & DrawerActionHelpers<ParamListBase>;
   descriptors: Record<string, unknown>;
@@ -167,13 +174,16 @@ const VEIL_BUTTON = {
   cursor: 'pointer',
 } as const;
 
-interface StackScreenOptions {
-  header?: (props: {
-    back?: { title: string; href: undefined };
-    options: StackScreenOptions;
-    route: Route<string>;
-    navigation: NavigationProp<ParamListBase>;
-  }) => ReactNode;
+export interface StackHeaderProps {
+  back?: { title: string; href: undefined };
+  options: StackScreenOptions;
+  route: Route<string>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** The stack options this stack honours; any other one fails to compile. */
+export interface StackScreenOptions {
+  header?: (props: StackHeaderProps) => ReactNode;
   headerShown?: boolean;
   /** The header floats over the screen, whose content then starts at the top edge. */
   headerTransparent?: boolean;
@@ -238,29 +248,79 @@ function WebStack(props: StackProps) {
 
 /**
  * The root of the navigation state. The library's browser container adds URL linking, which
- * the app does not turn on, and its parsers come along whether or not it is on; the tab title
- * is ours too (platform/documentTitle), so the bare container is all the app needs.
+ * the app does not turn on, and a tab title, which is ours (platform/documentTitle); its parsers
+ * come along whether or not they are on, so the bare container is all the app needs.
  */
-function WebNavigationContainer({
-  documentTitle: _title,
-  linking: _linking,
-  fallback: _fallback,
-  direction: _direction,
+export function NavigationContainer({
   theme = DefaultTheme,
   ...rest
-}: ComponentProps<typeof PhoneNavigationContainer>) {
+}: ComponentProps<typeof BaseNavigationContainer>) {
   const history = useHistorySync(rest);
   return <BaseNavigationContainer {...rest} {...history} theme={theme} />;
 }
 
-export const NavigationContainer = WebNavigationContainer as typeof PhoneNavigationContainer;
-export const createDrawerNavigator = createNavigatorFactory(
-  WebDrawer,
-) as unknown as typeof createPhoneDrawerNavigator;
-export const createNativeStackNavigator = createNavigatorFactory(
-  WebStack,
-) as unknown as typeof createPhoneStackNavigator;
-export const useDrawerStatus: typeof usePhoneDrawerStatus = useWebDrawerStatus;
+// The navigators' types, on the pattern of the library's own: the routers' state and helpers,
+// with the options these navigators honour and the core's events only.
+type WebTypeBag<
+  ParamList extends ParamListBase,
+  NavigatorID extends string | undefined,
+  State extends NavigationState<ParamList>,
+  ScreenOptions extends object,
+  ActionHelpers extends object,
+  Navigator extends ComponentType<never>,
+> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: State;
+  ScreenOptions: ScreenOptions;
+  EventMap: EventMapBase;
+  NavigationList: {
+    [RouteName in keyof ParamList]: NavigationProp<
+      ParamList,
+      RouteName,
+      NavigatorID,
+      State,
+      ScreenOptions,
+      EventMapBase
+    > &
+      ActionHelpers;
+  };
+  Navigator: Navigator;
+};
+
+export function createDrawerNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+>(): TypedNavigator<
+  WebTypeBag<
+    ParamList,
+    NavigatorID,
+    DrawerNavigationState<ParamList>,
+    DrawerScreenOptions,
+    DrawerActionHelpers<ParamList>,
+    typeof WebDrawer
+  >
+> {
+  return createNavigatorFactory(WebDrawer)();
+}
+
+export function createNativeStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+>(): TypedNavigator<
+  WebTypeBag<
+    ParamList,
+    NavigatorID,
+    StackNavigationState<ParamList>,
+    StackScreenOptions,
+    StackActionHelpers<ParamList>,
+    typeof WebStack
+  >
+> {
+  return createNavigatorFactory(WebStack)();
+}
+
+export { useWebDrawerStatus as useDrawerStatus };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Order } from '../api/types';
 import { drawnIcon } from '../test/queries';
-import { renderShell } from '../test/render';
+import { renderShell, settleRender } from '../test/render';
 import { COLORS } from '../theme';
 import { LoggedInShell, LoggedOutShell } from './shells';
 
@@ -21,13 +21,29 @@ const ORDER = {
   restorant: { name: 'Kitchen' },
 } as unknown as Order;
 
-/**
- * Shows a route. Deeper routes are reached by their own names: a drawer route and the first
- * route of its stack share a name, and the focused stack would take an action meant for the
- * drawer route.
- */
+/** The drawer route whose stack holds each route. */
+const STACK_OF: Record<string, string> = {
+  Login: 'LoginStack',
+  Register: 'LoginStack',
+  Orders: 'OrdersStack',
+  OrderDetails: 'OrdersStack',
+  Earnings: 'EarningsStack',
+  Notifications: 'NotificationsStack',
+  Profile: 'ProfileStack',
+};
+
+/** Shows a route: its drawer route, then the route in that stack. */
 function goTo(navigation: ShellNavigation, route: string) {
-  navigation.navigate(route, route === 'OrderDetails' ? { order: ORDER } : undefined);
+  navigation.navigate(STACK_OF[route] ?? route, {
+    screen: route,
+    params: route === 'OrderDetails' ? { order: ORDER } : undefined,
+  });
+}
+
+/** Runs a step inside act, then lets what its render set going finish inside act too. */
+async function settled(step: () => void): Promise<void> {
+  await act(async () => step());
+  await settleRender();
 }
 
 function drawerIsOpen(state: NavigationState | undefined): boolean {
@@ -126,7 +142,7 @@ describe.each<[string, typeof LoggedOutShell, Shown[]]>([
     '$route: $left icon, white $white, transparent $transparent, shadow $shadow',
     async (want) => {
       const { navigation } = await renderShell(Shell);
-      await act(async () => goTo(navigation, want.route));
+      await settled(() => goTo(navigation, want.route));
       expect(navigation.getCurrentRoute()?.name).toBe(want.route);
 
       const header = headerTitled(want.title);
@@ -152,16 +168,40 @@ describe.each<[string, typeof LoggedOutShell, Shown[]]>([
   );
 });
 
+// A route named like the navigator route it sits in makes navigation by name ambiguous (and
+// react-navigation warns of it at every state change in development).
+it.each([
+  ['logged-out', LoggedOutShell, ['Login', 'Register']],
+  ['logged-in', LoggedInShell, ['Orders', 'OrderDetails', 'Earnings', 'Notifications', 'Profile']],
+] as const)('the %s shell nests no route in a route of its own name', async (_, Shell, routes) => {
+  const { navigation } = await renderShell(Shell);
+  const clashes: string[] = [];
+  const walk = (state: NavigationState | undefined) => {
+    for (const route of state?.routes ?? []) {
+      const inner = route.state as NavigationState | undefined;
+      if (inner?.routeNames.includes(route.name)) clashes.push(route.name);
+      walk(inner);
+    }
+  };
+  for (const route of routes) {
+    await settled(() => goTo(navigation, route));
+    walk(navigation.getRootState());
+  }
+  expect(clashes).toEqual([]);
+});
+
 describe('header left icon', () => {
   it('opens the drawer on a first route and goes back one route on a deeper one', async () => {
     const { navigation } = await renderShell(LoggedOutShell);
-    fireEvent.press(within(headerTitled('Login')).getByTestId('header-left'));
+    await settled(() => fireEvent.press(within(headerTitled('Login')).getByTestId('header-left')));
     expect(drawerIsOpen(navigation.getRootState())).toBe(true);
 
-    await act(async () => navigation.dispatch(DrawerActions.closeDrawer()));
-    fireEvent.press(screen.getByText('Register'));
+    await settled(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    await settled(() => fireEvent.press(screen.getByText('Register')));
     expect(navigation.getCurrentRoute()?.name).toBe('Register');
-    fireEvent.press(within(headerTitled('Register')).getByTestId('header-left'));
+    await settled(() =>
+      fireEvent.press(within(headerTitled('Register')).getByTestId('header-left')),
+    );
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
     expect(drawerIsOpen(navigation.getRootState())).toBe(false);
   });
@@ -199,7 +239,7 @@ describe('drawer', () => {
     const entry = () => drawerEntry('Earnings');
     expect(entry().props).toMatchObject({ tabIndex: -1, focusable: false });
 
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
     expect(entry().props).toMatchObject({ tabIndex: 0, focusable: true });
     expect(entry().props.accessibilityLabel).toBe('Earnings');
   });
@@ -211,11 +251,11 @@ describe('drawer', () => {
     'on %s, the entry of the route shown only closes the drawer',
     async (deeper, Shell, entry) => {
       const { navigation } = await renderShell(Shell);
-      await act(async () => goTo(navigation, deeper));
-      await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
+      await settled(() => goTo(navigation, deeper));
+      await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
       expect(drawerIsOpen(navigation.getRootState())).toBe(true);
 
-      fireEvent.press(drawerEntry(entry));
+      await settled(() => fireEvent.press(drawerEntry(entry)));
       expect(drawerIsOpen(navigation.getRootState())).toBe(false);
       expect(navigation.getCurrentRoute()?.name).toBe(deeper);
     },
@@ -223,14 +263,14 @@ describe('drawer', () => {
 
   it('an entry of another route opens it and closes the drawer; its stack is kept on return', async () => {
     const { navigation } = await renderShell(LoggedInShell);
-    await act(async () => goTo(navigation, 'OrderDetails'));
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
-    fireEvent.press(drawerEntry('Earnings'));
+    await settled(() => goTo(navigation, 'OrderDetails'));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => fireEvent.press(drawerEntry('Earnings')));
     expect(navigation.getCurrentRoute()?.name).toBe('Earnings');
     expect(drawerIsOpen(navigation.getRootState())).toBe(false);
 
-    await act(async () => navigation.dispatch(DrawerActions.openDrawer()));
-    fireEvent.press(drawerEntry('Orders'));
+    await settled(() => navigation.dispatch(DrawerActions.openDrawer()));
+    await settled(() => fireEvent.press(drawerEntry('Orders')));
     expect(navigation.getCurrentRoute()?.name).toBe('OrderDetails');
   });
 });

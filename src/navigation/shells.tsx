@@ -3,16 +3,8 @@
  * each hold one stack; every stack route draws our own Header, so neither the drawer nor the
  * stack draws one of its own.
  */
-import type {
-  DrawerContentComponentProps,
-  DrawerNavigationOptions,
-} from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
-import type {
-  NativeStackHeaderProps,
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -35,7 +27,14 @@ import type {
 import { setScreenTitle } from '../platform/documentTitle';
 import { DrawerContent, type DrawerEntry } from './DrawerContent';
 import { Header } from './Header';
-import { createDrawerNavigator, createNativeStackNavigator } from './navigators';
+import {
+  createDrawerNavigator,
+  createNativeStackNavigator,
+  type DrawerContentProps,
+  type DrawerScreenOptions,
+  type StackHeaderProps,
+  type StackScreenOptions,
+} from './navigators';
 import {
   EarningsScreen,
   NotificationsScreen,
@@ -64,12 +63,12 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
   Profile: { title: Language.profile, white: true, transparent: true },
 };
 
-function routeOptions(name: StackRouteName): NativeStackNavigationOptions {
+function routeOptions(name: StackRouteName): StackScreenOptions {
   const settings = HEADERS[name];
   return {
     // The new-order banner sits under every signed-in screen's header (none when signed out);
     // Orders draws it itself, under the line that says how current its list is.
-    header: ({ navigation, route }: NativeStackHeaderProps) => (
+    header: ({ navigation, route }: StackHeaderProps) => (
       <View>
         <Header {...settings} routeName={route.name} navigation={navigation} />
         {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
@@ -89,11 +88,11 @@ const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
  * in units rather than as a percentage with a maximum, because the drawer slides by the width
  * it reads from this style.
  */
-function useDrawerOptions(): DrawerNavigationOptions {
+function useDrawerOptions(): DrawerScreenOptions {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.8;
   return useMemo(
-    () => ({
+    (): DrawerScreenOptions => ({
       headerShown: false,
       drawerStyle: { backgroundColor: COLORS.WHITE, width: drawerWidth },
     }),
@@ -101,19 +100,19 @@ function useDrawerOptions(): DrawerNavigationOptions {
   );
 }
 
-const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'Login' }];
+const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'LoginStack' }];
 
 const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
-  { title: Language.orders, link: 'Orders' },
-  { title: Language.earnings, link: 'Earnings' },
-  { title: Language.notifications, link: 'Notifications' },
-  { title: Language.profile, link: 'Profile' },
+  { title: Language.orders, link: 'OrdersStack' },
+  { title: Language.earnings, link: 'EarningsStack' },
+  { title: Language.notifications, link: 'NotificationsStack' },
+  { title: Language.profile, link: 'ProfileStack' },
 ];
 
-const loggedOutContent = (props: DrawerContentComponentProps) => (
+const loggedOutContent = (props: DrawerContentProps) => (
   <DrawerContent {...props} entries={LOGGED_OUT_ENTRIES} />
 );
-const loggedInContent = (props: DrawerContentComponentProps) => (
+const loggedInContent = (props: DrawerContentProps) => (
   <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
 );
 
@@ -187,11 +186,11 @@ export function LoggedOutShell() {
   usePrefetchSignedInScreensWhenIdle();
   return (
     <LoggedOutDrawer.Navigator
-      initialRouteName="Login"
+      initialRouteName="LoginStack"
       screenOptions={drawerOptions}
       drawerContent={loggedOutContent}
     >
-      <LoggedOutDrawer.Screen name="Login" component={LoginStackScreen} />
+      <LoggedOutDrawer.Screen name="LoginStack" component={LoginStackScreen} />
     </LoggedOutDrawer.Navigator>
   );
 }
@@ -202,14 +201,14 @@ export function LoggedInShell() {
   return (
     <NewOrderAlarmProvider>
       <LoggedInDrawer.Navigator
-        initialRouteName="Orders"
+        initialRouteName="OrdersStack"
         screenOptions={drawerOptions}
         drawerContent={loggedInContent}
       >
-        <LoggedInDrawer.Screen name="Orders" component={OrdersStackScreen} />
-        <LoggedInDrawer.Screen name="Notifications" component={NotificationsStackScreen} />
-        <LoggedInDrawer.Screen name="Earnings" component={EarningsStackScreen} />
-        <LoggedInDrawer.Screen name="Profile" component={ProfileStackScreen} />
+        <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
+        <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
+        <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
+        <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
       </LoggedInDrawer.Navigator>
     </NewOrderAlarmProvider>
   );

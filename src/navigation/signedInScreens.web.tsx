@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { LoadingIndicator } from '../components/overlays';
 import { log } from '../platform/log';
+import { readToken } from '../storage/session';
 import { createCodeLoader, type FileCheck, type LoadFailure } from './codeLoader';
 import { SignedInCodeFailed } from './SignedInCodeFailed';
 
@@ -47,6 +48,12 @@ const signedInCode = createCodeLoader<Screens>({
 export function prefetchSignedInScreens(): void {
   signedInCode.prefetch();
 }
+
+// A page that starts with a stored session draws these screens next: they load while the page
+// is still starting, so the signed-in shell draws them at once rather than the busy overlay.
+readToken((token) => {
+  if (token !== null) prefetchSignedInScreens();
+});
 
 /** Fetches them when the page has nothing else to do, soon in any case. */
 export function usePrefetchSignedInScreensWhenIdle(): void {

@@ -1,41 +1,30 @@
 /**
- * The browser build has no push service: every operation only notes itself in the debug log,
- * no handler is ever called and nothing is linked.
+ * The browser build has no push service: every operation does nothing, no handler is ever
+ * called and nothing is linked. The debug log says so once, at the first operation, rather
+ * than once for each of them.
  */
 import { log } from './log';
 import type { PushClient } from './pushTypes';
 
-const note = (operation: string, ...details: unknown[]) =>
-  log.debug('Push (browser, no service):', operation, ...details);
+let told = false;
+function note(): void {
+  if (told) return;
+  told = true;
+  log.debug('Push: the browser build has no push service; push operations do nothing');
+}
 
 export const pushClient: PushClient = {
-  setLogLevel(deviceLevel, alertLevel) {
-    note('set log levels', deviceLevel, alertLevel);
-  },
-  initialize(appId, settings) {
-    note('initialise', appId, settings);
-  },
-  setInFocusDisplaying(mode) {
-    note('set in-focus display', mode);
-  },
-  promptForPushNotifications() {
-    note('ask for permission');
-  },
-  addEventListener(event) {
-    note('add listener', event);
-  },
-  removeEventListener(event) {
-    note('remove listener', event);
-  },
-  setExternalUserId(externalId) {
-    note('set external user id', externalId);
-  },
-  removeExternalUserId() {
-    note('remove external user id');
-  },
+  setLogLevel: note,
+  initialize: note,
+  setInFocusDisplaying: note,
+  promptForPushNotifications: note,
+  addEventListener: note,
+  removeEventListener: note,
+  setExternalUserId: note,
+  removeExternalUserId: note,
   // The browser's own permission is the desktop alerts' (desktopAlerts.web.ts), not a push's.
   watchPermission() {
-    note('watch permission');
+    note();
     return () => undefined;
   },
 };

@@ -12,12 +12,14 @@ export type EarningsStackParamList = { Earnings: undefined };
 export type NotificationsStackParamList = { Notifications: undefined };
 export type ProfileStackParamList = { Profile: undefined };
 
-export type LoggedOutDrawerParamList = { Login: NavigatorScreenParams<LoginStackParamList> };
+// Each drawer route holds one stack and is named after it: a drawer route named like the stack's
+// first route would nest two screens of one name, which confuses navigation by name.
+export type LoggedOutDrawerParamList = { LoginStack: NavigatorScreenParams<LoginStackParamList> };
 export type LoggedInDrawerParamList = {
-  Orders: NavigatorScreenParams<OrdersStackParamList>;
-  Earnings: NavigatorScreenParams<EarningsStackParamList>;
-  Notifications: NavigatorScreenParams<NotificationsStackParamList>;
-  Profile: NavigatorScreenParams<ProfileStackParamList>;
+  OrdersStack: NavigatorScreenParams<OrdersStackParamList>;
+  EarningsStack: NavigatorScreenParams<EarningsStackParamList>;
+  NotificationsStack: NavigatorScreenParams<NotificationsStackParamList>;
+  ProfileStack: NavigatorScreenParams<ProfileStackParamList>;
 };
 
 /** Every route a stack of either shell can show; each draws its own header. */
@@ -31,16 +33,8 @@ export type StackRouteName =
 /** Every drawer route of either shell; each one's entry picks its icon by this name. */
 export type DrawerRouteName = keyof LoggedOutDrawerParamList | keyof LoggedInDrawerParamList;
 
-// Screens move only within their own stack; the header alone opens the drawer. (A composite
-// with the drawer's props would not help: the logged-out drawer route and its first stack route
-// are both "Login", and the merged lists make navigate() unusable.)
+// Screens move only within their own stack; the header alone opens the drawer.
 export type LoginScreenProps = NativeStackScreenProps<LoginStackParamList, 'Login'>;
 export type RegisterScreenProps = NativeStackScreenProps<LoginStackParamList, 'Register'>;
 export type OrdersScreenProps = NativeStackScreenProps<OrdersStackParamList, 'Orders'>;
 export type OrderDetailsScreenProps = NativeStackScreenProps<OrdersStackParamList, 'OrderDetails'>;
-export type EarningsScreenProps = NativeStackScreenProps<EarningsStackParamList, 'Earnings'>;
-export type NotificationsScreenProps = NativeStackScreenProps<
-  NotificationsStackParamList,
-  'Notifications'
->;
-export type ProfileScreenProps = NativeStackScreenProps<ProfileStackParamList, 'Profile'>;

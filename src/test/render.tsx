@@ -23,6 +23,7 @@ import type {
   SignUpRequest,
 } from '../session/sessionTypes';
 import { ThemeProvider, veltoTheme } from '../theme';
+import { settleAWhile } from './eventually';
 import { createFakeBackend } from './fakeBackend';
 
 export interface ProviderOptions {
@@ -45,6 +46,17 @@ export function fakeSession() {
   };
   return { ops, signIns, signUps, signOuts: () => signOuts };
 }
+
+/** How long a list waits before it renders more of its rows (VirtualizedList's default). */
+const LIST_BATCHING_MS = 50;
+
+/**
+ * Lets what a render set going finish inside act: icons load their font as they mount, the
+ * drawer starts its slide a frame after the render (and reports it), and a list that got rows
+ * renders more of them after its batching period. Left running, that work lands in the next
+ * step or the next test, outside act.
+ */
+export const settleRender = () => act(() => settleAWhile(LIST_BATCHING_MS + 10));
 
 /** Renders the element inside the providers; `rerender` keeps them. */
 export function renderWithProviders(
@@ -96,8 +108,9 @@ export async function renderShell(
     navigation,
     signedOut,
   });
-  // Let the icons' font loads and the first screens' loads settle before the test looks.
-  await act(async () => {});
+  // Let the icons' font loads, the first screens' loads and the lists' first batches settle
+  // before the test looks.
+  await settleRender();
   return { ...utils, navigation, backend, session };
 }
 

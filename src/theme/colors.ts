@@ -63,7 +63,8 @@ export const SHADES = Object.freeze({
   MAP_PANEL: '#E8EEF2',
   MAP_TITLE: '#32325D',
   MAP_TEXT: '#525F7F',
-  /** The order action dialog's buttons. */
+  /** The order action dialog: the disc in its badge, and its buttons. */
+  DIALOG_BADGE: '#008000',
   CANCEL_BUTTON: '#eeeeee',
   CANCEL_LABEL: '#333333',
   CONFIRM_BUTTON: '#4CB748',

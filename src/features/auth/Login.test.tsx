@@ -51,7 +51,8 @@ describe('Login', () => {
     ['Register', 'signUps'],
   ] as const)('%s takes one press at a time, busy until its operation ends', async (name, list) => {
     const { session } = await renderLoggedOutShell();
-    if (name === 'Register') fireEvent.press(screen.getByText('Register'));
+    // Register's icons load their font as they mount: let that finish inside act.
+    if (name === 'Register') await act(async () => fireEvent.press(screen.getByText('Register')));
     const submit = () => screen.getByRole('button', { name, ...hidden });
     const pressed = submit();
     // Two taps before the screen draws again, then one on the busy button.
@@ -194,7 +195,7 @@ describe('Register', () => {
     expect(typeof request.toasterror.show).toBe('function');
 
     act(() => navigation.goBack());
-    fireEvent.press(screen.getByText('Register'));
+    await act(async () => fireEvent.press(screen.getByText('Register')));
     expect(navigation.getCurrentRoute()?.name).toBe('Register');
     expect(field('Name').props.value).toBe('');
     expect(field('Email').props.value).toBe('');

@@ -90,7 +90,7 @@ export default function ActionDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.WHITE },
-  disc: { width: '100%', borderRadius: 999, backgroundColor: 'green' },
+  disc: { width: '100%', borderRadius: 999, backgroundColor: SHADES.DIALOG_BADGE },
   body: { paddingTop: 40, paddingBottom: 16 },
   title: { marginBottom: 6 },
   subtitle: { marginBottom: 16 },

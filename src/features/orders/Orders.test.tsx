@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../test/render';
 import { watchStateUpdates } from '../../test/stateUpdates';
 import OrdersScreen from './Orders';
 
-function renderOrders() {
+async function renderOrders() {
   const fake = createFakeBackend();
   const navigate = jest.fn();
   // Shown and never left: the list's tests do not move between screens.
@@ -26,6 +26,8 @@ function renderOrders() {
   const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
   });
+  // Icons on the screen load their font as they mount: let that finish inside act.
+  await act(async () => {});
   return { ...fake, navigate, view };
 }
 
@@ -58,8 +60,8 @@ afterEach(() => {
 });
 
 describe('Orders list', () => {
-  it('shows the overlay until the first load, then one card per order in the server order', () => {
-    const { orderCalls } = renderOrders();
+  it('shows the overlay until the first load, then one card per order in the server order', async () => {
+    const { orderCalls } = await renderOrders();
     expect(orderCalls).toHaveLength(1);
     expect(overlayShown()).toBe(true);
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
@@ -83,8 +85,8 @@ describe('Orders list', () => {
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
   });
 
-  it('writes each id on its card exactly as the server sent it', () => {
-    const { orderCalls } = renderOrders();
+  it('writes each id on its card exactly as the server sent it', async () => {
+    const { orderCalls } = await renderOrders();
     const ids = JSON.parse('[1234567890123456, "0042", "A-17"]') as (number | string)[];
     succeed(
       orderCalls[0],
@@ -102,16 +104,16 @@ describe('Orders list', () => {
     ['an empty list', []],
     ['a reply that is not a list', { orders: [] }],
     ['a list without usable orders', [null, 'x', { id: '' }, { name: 'no id' }]],
-  ])('shows the empty line for %s, without an alert', (_name, payload) => {
-    const { orderCalls } = renderOrders();
+  ])('shows the empty line for %s, without an alert', async (_name, payload) => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], payload);
     expect(overlayShown()).toBe(false);
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('empties the list when a reload is refused, leaving the message to the backend call', () => {
-    const { orderCalls } = renderOrders();
+  it('empties the list when a reload is refused, leaving the message to the backend call', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], [deliveryOrder()]);
     pull();
     refuse(orderCalls[1], 'Token expired');
@@ -121,8 +123,8 @@ describe('Orders list', () => {
     expect(spinnerOn()).toBe(false);
   });
 
-  it('opens the details with the record the list holds now', () => {
-    const { orderCalls, navigate } = renderOrders();
+  it('opens the details with the record the list holds now', async () => {
+    const { orderCalls, navigate } = await renderOrders();
     succeed(orderCalls[0], [deliveryOrder()]);
     // A reload whose card looks the same but whose record changed underneath.
     const changed = deliveryOrder({ time_formated: '19:00 - 19:30' });
@@ -133,7 +135,7 @@ describe('Orders list', () => {
     expect(navigate).toHaveBeenCalledWith('OrderDetails', { order: changed });
   });
 
-  it('survives reloads of a record with a deeply nested field it never reads', () => {
+  it('survives reloads of a record with a deeply nested field it never reads', async () => {
     // JSON.parse takes nesting far deeper than a recursive comparison's stack can follow.
     const depth = 100000;
     const nested = () =>
@@ -141,7 +143,7 @@ describe('Orders list', () => {
         ...deliveryOrder(),
         extra: JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`),
       }) as Order;
-    const { orderCalls } = renderOrders();
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], [nested()]);
     tick();
     succeed(orderCalls[1], [nested()]);
@@ -150,8 +152,8 @@ describe('Orders list', () => {
 });
 
 describe('Orders refreshing', () => {
-  it('starts one load per refresh request and none while one is in flight', () => {
-    const { orderCalls } = renderOrders();
+  it('starts one load per refresh request and none while one is in flight', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], []);
 
     tick();
@@ -169,8 +171,8 @@ describe('Orders refreshing', () => {
     expect(orderCalls).toHaveLength(3);
   });
 
-  it('lets a refresh start beside the first load, which does not spin', () => {
-    const { orderCalls } = renderOrders();
+  it('lets a refresh start beside the first load, which does not spin', async () => {
+    const { orderCalls } = await renderOrders();
     pull();
     expect(orderCalls).toHaveLength(2);
     // Replies land in any order; the last one to arrive decides the list.
@@ -180,8 +182,8 @@ describe('Orders refreshing', () => {
     expect(screen.getByText('#1024 Pizza Place')).toBeOnTheScreen();
   });
 
-  it('ends the overlay and the spinner when a load fails in transport', () => {
-    const { orderCalls } = renderOrders();
+  it('ends the overlay and the spinner when a load fails in transport', async () => {
+    const { orderCalls } = await renderOrders();
     drop(orderCalls[0]);
     expect(overlayShown()).toBe(false);
     expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
@@ -194,9 +196,9 @@ describe('Orders refreshing', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('stops the timer with the screen; late replies change nothing', () => {
+  it('stops the timer with the screen; late replies change nothing', async () => {
     const updates = watchStateUpdates();
-    const { orderCalls, view } = renderOrders();
+    const { orderCalls, view } = await renderOrders();
     tick();
     view.unmount();
     act(() => jest.advanceTimersByTime(5 * 30000));
@@ -221,23 +223,23 @@ describe('Orders freshness', () => {
     ['fails in transport', drop, NOT_LOADED],
     ['is refused by the server', (call) => refuse(call, 'No'), NO_ITEMS],
     ['brings an empty list', (call) => succeed(call, []), NO_ITEMS],
-  ])('a first load that %s shows the matching line', (_what, answer, line) => {
-    const { orderCalls } = renderOrders();
+  ])('a first load that %s shows the matching line', async (_what, answer, line) => {
+    const { orderCalls } = await renderOrders();
     answer(orderCalls[0]);
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByText(line === NO_ITEMS ? NOT_LOADED : NO_ITEMS)).toBeNull();
   });
 
-  it('a list that loads after a failed first load says it is empty only then', () => {
-    const { orderCalls } = renderOrders();
+  it('a list that loads after a failed first load says it is empty only then', async () => {
+    const { orderCalls } = await renderOrders();
     drop(orderCalls[0]);
     pull();
     succeed(orderCalls[1], []);
     expect(screen.getByText(NO_ITEMS)).toBeOnTheScreen();
   });
 
-  it('offers "Try again" under the could-not-load line, which starts one load', () => {
-    const { orderCalls, view } = renderOrders();
+  it('offers "Try again" under the could-not-load line, which starts one load', async () => {
+    const { orderCalls, view } = await renderOrders();
     succeed(orderCalls[0], []);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     pull();
@@ -245,7 +247,7 @@ describe('Orders freshness', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     view.unmount();
 
-    const fresh = renderOrders();
+    const fresh = await renderOrders();
     drop(fresh.orderCalls[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -255,9 +257,9 @@ describe('Orders freshness', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('dates the list by its last good reload and warns after two reload times without one', () => {
+  it('dates the list by its last good reload and warns after two reload times without one', async () => {
     jest.setSystemTime(AT);
-    const { orderCalls } = renderOrders();
+    const { orderCalls } = await renderOrders();
     expect(screen.queryByText(/^Updated/)).toBeNull();
     succeed(orderCalls[0], [deliveryOrder()]);
     expect(screen.getByText(QUIET)).toBeOnTheScreen();
@@ -310,8 +312,8 @@ describe('Orders reload when the vendor comes back', () => {
   const online = (isConnected: boolean) =>
     act(() => network.forEach((l) => l({ isConnected } as NetInfoState)));
 
-  it('reloads once on returning to the foreground and restarts the timer from there', () => {
-    const { orderCalls } = renderOrders();
+  it('reloads once on returning to the foreground and restarts the timer from there', async () => {
+    const { orderCalls } = await renderOrders();
     // The first load is still out: coming back adds nothing to it.
     app('background');
     app('active');
@@ -336,8 +338,8 @@ describe('Orders reload when the vendor comes back', () => {
     expect(orderCalls).toHaveLength(3);
   });
 
-  it('reloads once when the network comes back, not on the first report', () => {
-    const { orderCalls } = renderOrders();
+  it('reloads once when the network comes back, not on the first report', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], []);
     online(true);
     expect(orderCalls).toHaveLength(1);
@@ -350,8 +352,8 @@ describe('Orders reload when the vendor comes back', () => {
     expect(orderCalls).toHaveLength(2);
   });
 
-  it('ignores the launch into the foreground and stops listening with the screen', () => {
-    const { orderCalls, view } = renderOrders();
+  it('ignores the launch into the foreground and stops listening with the screen', async () => {
+    const { orderCalls, view } = await renderOrders();
     succeed(orderCalls[0], []);
     app('active');
     expect(orderCalls).toHaveLength(1);

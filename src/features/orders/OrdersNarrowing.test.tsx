@@ -9,7 +9,7 @@ import { deliveryOrder } from '../../test/fixtures';
 import { renderWithProviders } from '../../test/render';
 import OrdersScreen from './Orders';
 
-function renderOrders() {
+async function renderOrders() {
   const fake = createFakeBackend();
   const navigation = {
     navigate: jest.fn(),
@@ -20,6 +20,8 @@ function renderOrders() {
   renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
   });
+  // Icons on the screen load their font as they mount: let that finish inside act.
+  await act(async () => {});
   return fake;
 }
 
@@ -49,8 +51,9 @@ const filters = () =>
     label: within(node).getByText(/ \d+$/).props.children,
     checked: node.props.accessibilityState?.checked === true,
   }));
+/** Types into the search field; the clear icon it brings loads its font, inside act. */
 const search = (text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText('Search orders'), text);
+  act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search orders'), text));
 const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
 const tick = () => act(() => jest.advanceTimersByTime(30000));
 
@@ -68,8 +71,8 @@ afterEach(() => {
 });
 
 describe('Orders search and filter', () => {
-  it('starts on All with the counts of the reply and the whole list in the server order', () => {
-    const { orderCalls } = renderOrders();
+  it('starts on All with the counts of the reply and the whole list in the server order', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], reply);
     expect(filters()).toEqual([
       { label: 'All 5', checked: true },
@@ -80,11 +83,11 @@ describe('Orders search and filter', () => {
     expect(ids()).toEqual([5, 4, 3, 2, 1]);
   });
 
-  it('narrows by the typed text and the chosen group together, keeping the order', () => {
-    const { orderCalls } = renderOrders();
+  it('narrows by the typed text and the chosen group together, keeping the order', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], reply);
 
-    search('MARGHERITA');
+    await search('MARGHERITA');
     expect(ids()).toEqual([5, 3, 1]);
     choose('Done 3');
     expect(ids()).toEqual([5, 1]);
@@ -105,11 +108,11 @@ describe('Orders search and filter', () => {
     expect(screen.queryByText('No orders match.')).toBeNull();
   });
 
-  it('narrows each reload by the same text and filter, with the new counts', () => {
-    const { orderCalls } = renderOrders();
+  it('narrows each reload by the same text and filter, with the new counts', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], reply);
     choose('Waiting 1');
-    search('tira');
+    await search('tira');
     expect(ids()).toEqual([4]);
 
     // Order 4 was answered elsewhere; a new one asks.
@@ -125,10 +128,10 @@ describe('Orders search and filter', () => {
     expect(screen.getByRole('radio', { name: 'All 6' })).toBeOnTheScreen();
   });
 
-  it('says there are no orders, not that none match, when the reply holds none', () => {
-    const { orderCalls } = renderOrders();
+  it('says there are no orders, not that none match, when the reply holds none', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], reply);
-    search('tiramisu');
+    await search('tiramisu');
     tick();
     succeed(orderCalls[1], []);
     expect(screen.getByText('There are no items to show.')).toBeOnTheScreen();
@@ -136,11 +139,11 @@ describe('Orders search and filter', () => {
     expect(screen.getByRole('radio', { name: 'All 0' })).toBeOnTheScreen();
   });
 
-  it('keeps the new-order alarm on the whole list while the list shows other orders', () => {
-    const { orderCalls } = renderOrders();
+  it('keeps the new-order alarm on the whole list while the list shows other orders', async () => {
+    const { orderCalls } = await renderOrders();
     succeed(orderCalls[0], reply);
     choose('Done 3');
-    search('lemonade');
+    await search('lemonade');
     expect(ids()).toEqual([2]);
     expect(screen.getByText('New order #4')).toBeOnTheScreen();
   });

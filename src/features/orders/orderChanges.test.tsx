@@ -25,7 +25,7 @@ const accepted = deliveryOrder({
 const other = deliveryOrder({ id: 7, restorant: { name: 'Noodle Bar' } });
 
 /** The list and the details of one order side by side, as the orders stack holds them. */
-function renderStack() {
+async function renderStack() {
   const fake = createFakeBackend();
   const listProps = {
     navigation: { navigate: jest.fn(), isFocused: () => true, addListener: () => () => undefined },
@@ -42,6 +42,8 @@ function renderStack() {
     </OrderChangesProvider>,
     { backend: fake.backend },
   );
+  // Icons on the screen load their font as they mount: let that finish inside act.
+  await act(async () => {});
   return fake;
 }
 
@@ -57,8 +59,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a status change reaches the list', () => {
-  it('shows the returned order on its card at once, without a request, and a toast says so', () => {
-    const { orderCalls, statusCalls } = renderStack();
+  it('shows the returned order on its card at once, without a request, and a toast says so', async () => {
+    const { orderCalls, statusCalls } = await renderStack();
     succeed(orderCalls[0], [other, waiting]);
     // The list's card first, then the details' own status line.
     expect(listStatus()).toEqual([
@@ -82,8 +84,8 @@ describe('a status change reaches the list', () => {
     expect(screen.queryByTestId('order-change-toast')).toBeNull();
   });
 
-  it('changes nothing in the list when the change brings no order back', () => {
-    const { orderCalls, statusCalls } = renderStack();
+  it('changes nothing in the list when the change brings no order back', async () => {
+    const { orderCalls, statusCalls } = await renderStack();
     succeed(orderCalls[0], [waiting]);
     confirmAccept();
     succeed(statusCalls[0], []);
@@ -97,8 +99,8 @@ describe('a status change reaches the list', () => {
     ['the reload lands after the change, answered before it', 'change', waiting],
     ['the reload lands after the change, answered after it', 'change', accepted],
     ['the reload lands before the change', 'reload', waiting],
-  ])('%s: the card ends with the new status', (_what, first, reloadSaw) => {
-    const { orderCalls, statusCalls } = renderStack();
+  ])('%s: the card ends with the new status', async (_what, first, reloadSaw) => {
+    const { orderCalls, statusCalls } = await renderStack();
     succeed(orderCalls[0], [waiting]);
     tick();
     confirmAccept();
@@ -114,8 +116,8 @@ describe('a status change reaches the list', () => {
     expect(listStatus()[0]).toBe('Status: Accepted by restaurant');
   });
 
-  it('takes a reload begun after the change as the server sends it', () => {
-    const { orderCalls, statusCalls } = renderStack();
+  it('takes a reload begun after the change as the server sends it', async () => {
+    const { orderCalls, statusCalls } = await renderStack();
     succeed(orderCalls[0], [waiting]);
     tick();
     confirmAccept();
