@@ -46,7 +46,8 @@ function routeNames(shell: Awaited<ReturnType<typeof wideShell>>): string[] {
   return orders?.routes?.map((route) => route.name) ?? [];
 }
 
-beforeEach(() => jest.useFakeTimers());
+// The clock also runs on by itself, so the shell's settling waits end as they would.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => {
   jest.useRealTimers();
   resize(750, 1334);
