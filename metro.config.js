@@ -21,6 +21,8 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
 // API run a dozen lines (metro/fontObserverShim.ts). Phones keep the package.
 const WEB_STAND_INS = {
   fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
+  // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
+  'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),
 };
 
 // Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
@@ -35,6 +37,19 @@ const WEB_FILE_STAND_INS = {
     'lib',
     'icon-button.js',
   )]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
+  // react-navigation's static configuration, which the app's navigators never take
+  // (metro/staticNavigationShim.ts).
+  [path.join('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js')]: path.join(
+    __dirname,
+    'metro',
+    'staticNavigationShim.ts',
+  ),
+  // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
+  [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
+    __dirname,
+    'metro',
+    'uuidShim.ts',
+  ),
 };
 
 const resolveNext = config.resolver.resolveRequest;

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { WORKER } from '../scripts/installableApp';
 import { SHELL_ID } from '../scripts/prerender';
 import type { Benchmark } from './benchmark';
 import { phone, PHONE } from './browser';
@@ -87,6 +88,18 @@ async function firstText(
   }
 }
 
+function workerRow(dist: string): string[] {
+  const worker = readFileSync(path.join(dist, WORKER));
+  return [
+    `service worker (${WORKER})`,
+    '1',
+    bytes(worker.length),
+    bytes(zlib.gzipSync(worker, { level: 9 }).length),
+    bytes(zlib.brotliCompressSync(worker).length),
+    '',
+  ];
+}
+
 export const benchmark: Benchmark = {
   async run(ctx) {
     const { appDist, app, blankDist, blank } = await ctx.web();
@@ -122,6 +135,9 @@ export const benchmark: Benchmark = {
           ratio(a.brotli, b.brotli),
           ratio(a.initialGzip, b.initialGzip),
         ],
+        // The app's own worker, beside its scripts rather than among them: the browser fetches
+        // it after the page has loaded, and again only to look for a new deployment.
+        workerRow(appDist),
       ]),
     );
 

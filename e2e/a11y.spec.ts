@@ -305,7 +305,8 @@ for (const size of SIZES) {
     await judge(page, 'the Order prepared dialog', 2);
     await button(page, 'Cancel').click();
 
-    await button(page, 'Back').click();
+    // On a wide window the details lie beside the list; nothing was pushed to go back from.
+    if (size.width < 900) await button(page, 'Back').click();
     await button(page, 'Menu').click();
     await judge(page, 'the signed-in drawer', 4);
     await page.keyboard.press('Escape');
@@ -519,7 +520,7 @@ test('keyboard focus is drawn, and Tab skips the closed drawer', async ({ page }
   expect(order).toEqual(['Menu', 'Email', 'Password', 'Forgot Password', 'Register', 'Login']);
 });
 
-test('wider than a phone, content and dialogs keep a phone-wide centred column', async ({
+test('wider than a phone, the header, screens and dialogs keep a phone-wide centred column', async ({
   page,
 }) => {
   await openAt(page, DESKTOP);
@@ -536,7 +537,7 @@ test('wider than a phone, content and dialogs keep a phone-wide centred column',
   };
   await centred(page.getByTestId('submit'), 640, 'the Login button');
   await signIn(page, DEMO, 'press');
-  await centred(button(page, /^#1009 /), 640, 'an order card');
+  await centred(page.getByRole('heading', { name: 'Orders' }), 640, 'the header title');
   await button(page, /^#1009 /).click();
   await button(page, 'ACCEPT').click();
   await centred(

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
+import { makeInstallable } from './installableApp';
 import { precompress } from './precompress';
 import { buildShippedWeb, exportApp } from './webExport';
 
@@ -23,6 +24,7 @@ async function main(): Promise<number> {
         'Exporting without the pre-rendered sign-in screen: the page stays blank until its script has run.',
     );
     if (!exportApp(build)) return 1;
+    await makeInstallable(build.outDir);
     await precompress(build.outDir);
     return 0;
   }

@@ -183,6 +183,29 @@ function main(): void {
     .shape(emblem(24, 24, 32), WHITE)
     .save('assets/favicon.png');
 
+  // The browser app's icons, named by the web app manifest. "any" icons are a rounded badge
+  // on a clear ground; the maskable one bleeds to the edge and keeps the emblem inside the
+  // central circle of 80 % that every mask shape leaves whole.
+  for (const size of [192, 512]) {
+    new Canvas(size, size)
+      .fill(() => CLEAR)
+      .shape(
+        roundBox(size / 2, size / 2, size / 2, size / 2, size * 0.2),
+        diagonal(size, size, PRIMARY, VIOLET),
+      )
+      .shape(emblem(size / 2, size / 2, size * 0.62), WHITE)
+      .save(`public/icons/icon-${size}.png`);
+  }
+  new Canvas(512, 512)
+    .fill(diagonal(512, 512, PRIMARY, VIOLET))
+    .shape(emblem(256, 256, 280), WHITE)
+    .save('public/icons/icon-maskable-512.png');
+  // iOS takes the home-screen picture from the page, not from the manifest, and rounds it.
+  new Canvas(180, 180)
+    .fill(diagonal(180, 180, PRIMARY, VIOLET))
+    .shape(emblem(90, 90, 100), WHITE)
+    .save('public/icons/apple-touch-icon.png');
+
   // Sign-in background: a deep diagonal wash with a few soft discs; white text reads over it.
   const bg = new Canvas(750, 1334).fill(diagonal(750, 1334, DEEP, VIOLET));
   bg.shape(circle(650, 180, 260), [255, 255, 255, 18])

@@ -13,6 +13,7 @@ const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.json',
+  '.webmanifest',
   '.css',
   '.ico',
   '.ttf',

@@ -6,6 +6,7 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 
 import { addressProblem } from './exportAddress';
+import { makeInstallable } from './installableApp';
 import { precompress } from './precompress';
 import { preloadSignInPicture } from './preloadPicture';
 import { prerenderSignIn } from './prerender';
@@ -64,10 +65,12 @@ export function exportApp(build: WebExport): boolean {
 
 /**
  * The export as it ships: Expo's export, the first screen written into the page, then the
- * brotli and gzip copies of its text files. Throws when a step fails.
+ * manifest and the service worker (the worker precaches the final page), then brotli and gzip
+ * copies of the text files, the worker's among them. Throws when a step fails.
  */
 export async function buildShippedWeb(build: WebExport): Promise<void> {
   if (!exportApp(build)) throw new Error(`the web export of ${build.projectDir} failed`);
   await prerenderSignIn(build.outDir);
+  await makeInstallable(build.outDir);
   await precompress(build.outDir);
 }

@@ -18,7 +18,7 @@ import type {
 } from '../platform/pushTypes';
 import { createFakeBackend, succeed } from '../test/fakeBackend';
 import { deliveryOrder } from '../test/fixtures';
-import { renderShell } from '../test/render';
+import { renderShell, settleRender } from '../test/render';
 import { setPushDependencies, startPushRegistration } from './pushRegistration';
 
 function fakePushClient() {
@@ -78,6 +78,7 @@ async function signedIn() {
   const fake = createFakeBackend();
   await renderShell(LoggedInShell, { backend: fake.backend });
   succeed(fake.orderCalls[0], [deliveryOrder({ id: 2000 })]);
+  await settleRender();
   return { ...fake, push };
 }
 
@@ -93,9 +94,11 @@ it('reloads Orders at once for a push received or opened, and keeps the screen s
   push.open();
   expect(orderCalls).toHaveLength(2);
   succeed(orderCalls[1], [deliveryOrder({ id: 2000 }), deliveryOrder({ id: 2001 })]);
+  await settleRender();
   expect(screen.getByText('Order number: #2000')).toBeOnTheScreen();
 
   push.open();
+  await settleRender();
   expect(orderCalls).toHaveLength(3);
   expect(screen.getByText('Order number: #2000')).toBeOnTheScreen();
   // The registration's own lines are still written.
@@ -112,12 +115,14 @@ it('says on Orders that refused notifications ring only in the app, until they a
   expect(screen.queryByText(OFF)).toBeNull();
 
   push.report('refused');
+  await settleRender();
   expect(screen.getByText(OFF)).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Open settings'));
   expect(openSettings).toHaveBeenCalledTimes(1);
 
   // Back from the settings with notifications allowed.
   push.report('allowed');
+  await settleRender();
   expect(screen.queryByText(OFF)).toBeNull();
   expect(screen.queryByText('Open settings')).toBeNull();
   openSettings.mockRestore();

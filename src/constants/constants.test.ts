@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 156 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(156);
+  it('holds exactly 157 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(157);
   });
 
   it.each([

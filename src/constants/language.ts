@@ -84,6 +84,7 @@ export const Language = Object.freeze({
   signedOutElsewhere: 'You were signed out in another window.',
   signedInElsewhere: 'Signed in from another window.',
   alert_ok: 'OK',
+  select_order: 'Select an order to see it here.',
 
   // The new-order alarm: "New order #1024", "3 new orders", the tab's "(2) New orders".
   newOrder: 'New order',

@@ -40,6 +40,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADES } from '../theme';
+import { useHistorySync } from './browserHistory';
 
 // Styles react-native-web passes through to the page but React Native's types do not know.
 type WebStyle = ViewStyle & { transition?: string; transform?: string };
@@ -254,7 +255,8 @@ export function NavigationContainer({
   theme = DefaultTheme,
   ...rest
 }: ComponentProps<typeof BaseNavigationContainer>) {
-  return <BaseNavigationContainer {...rest} theme={theme} />;
+  const history = useHistorySync(rest);
+  return <BaseNavigationContainer {...rest} {...history} theme={theme} />;
 }
 
 // The navigators' types, on the pattern of the library's own: the routers' state and helpers,

@@ -9,7 +9,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { BackendProvider } from '../api/BackendContext';
@@ -53,10 +53,22 @@ const LIST_BATCHING_MS = 50;
 /**
  * Lets what a render set going finish inside act: icons load their font as they mount, the
  * drawer starts its slide a frame after the render (and reports it), and a list that got rows
- * renders more of them after its batching period. Left running, that work lands in the next
- * step or the next test, outside act.
+ * renders more of them a batching period later, and again after each batch, until a period
+ * passes with nothing new on screen. Left running, that work lands in the next step or the next
+ * test, outside act.
  */
-export const settleRender = () => act(() => settleAWhile(LIST_BATCHING_MS + 10));
+export async function settleRender(): Promise<void> {
+  // What is on screen, by element and text (props hold functions and contexts).
+  const drawn = () =>
+    JSON.stringify(screen.toJSON(), (key, value) => (key === 'props' ? undefined : value));
+  let before = drawn();
+  for (let period = 0; period < 20; period += 1) {
+    await act(() => settleAWhile(LIST_BATCHING_MS + 10));
+    const after = drawn();
+    if (after === before) return;
+    before = after;
+  }
+}
 
 /** Renders the element inside the providers; `rerender` keeps them. */
 export function renderWithProviders(

@@ -6,6 +6,8 @@ export {
   CONTENT_MAX_WIDTH,
   DIALOG_MAX_WIDTH,
   MIN_TOUCH_TARGET,
+  SPLIT_MIN_WIDTH,
+  LIST_COLUMN_WIDTH,
 } from './metrics';
 export {
   ThemeProvider,

@@ -17,3 +17,10 @@ export const DIALOG_MAX_WIDTH = 420;
 
 /** The smallest touch target, in layout units, on every platform. */
 export const MIN_TOUCH_TARGET = 44;
+
+/**
+ * From this window width on, Orders draws the list in a column of LIST_COLUMN_WIDTH beside the
+ * selected order's details (a counter tablet held sideways, a desktop browser).
+ */
+export const SPLIT_MIN_WIDTH = 900;
+export const LIST_COLUMN_WIDTH = 380;

@@ -34,7 +34,9 @@ export function NavBar({ title, titleColor, left, transparent, style, titleStyle
       ]}
     >
       <View style={side}>{left}</View>
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      {/* Never narrower than the title's longest word (a minimum of "auto"): at a large text
+          size the right-hand spacer gives way first, and the title wraps between words. */}
+      <View style={{ flex: 1, alignItems: 'center', minWidth: 'auto' }}>
         <Text
           accessibilityRole="header"
           numberOfLines={2}
@@ -46,7 +48,7 @@ export function NavBar({ title, titleColor, left, transparent, style, titleStyle
           {title}
         </Text>
       </View>
-      <View style={side} />
+      <View style={[side, { flexShrink: 1 }]} />
     </View>
   );
 }

@@ -89,5 +89,7 @@ const styles = StyleSheet.create({
   },
   logoBox: { paddingTop: 32, paddingBottom: 16, alignItems: 'center' },
   logo: { width: 180, height: 72 },
-  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  // A share of the card rather than a fixed 32, so a window made narrow by a large text size
+  // leaves the fields room for their placeholders.
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: '9%' },
 });

@@ -64,18 +64,37 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 8,
     borderRadius: 6,
+    overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
+  // The line between the two parts is the row's own colour showing through the gap, so it
+  // stands between them side by side and, at a large text size, one above the other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    gap: StyleSheet.hairlineWidth,
+    backgroundColor: SHADES.ATTENTION_TEXT,
+  },
   // Touch targets of at least 44 x 44, by size rather than hitSlop, which the browser ignores.
-  open: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  // Never narrower than the longest word (a minimum of "auto"): Silence moves below instead.
+  open: {
+    flexGrow: 100,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: SHADES.ATTENTION,
+  },
   silence: {
+    flexGrow: 1,
     minHeight: 48,
     minWidth: 88,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 16,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: SHADES.ATTENTION_TEXT,
+    backgroundColor: SHADES.ATTENTION,
   },
   alerts: {
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -9,17 +9,27 @@ import { formatTimestamp } from '../../lib/date';
 import { sameJson } from '../../lib/json';
 import { fieldText, member } from '../../lib/record';
 import { listStatusName, orderTotal } from '../../records/order';
-import { SHADES } from '../../theme';
+import { COLORS, SHADES } from '../../theme';
 
 export interface OrderCardProps {
   order: Order;
   onPress: (order: Order) => void;
   /** Waits for the vendor's answer and was not opened here yet: the card says "NEW". */
   fresh?: boolean;
+  /** The order shown in the pane beside the list (wide windows only). */
+  selected?: boolean;
+  /** Receives the card's touch area, under the order's id, so focus can be moved to it. */
+  cardRef?: (id: string, node: View | null) => void;
 }
 
 /** One order in the list: number and restaurant, created time, current status, total. */
-export function OrderCardView({ order, onPress, fresh = false }: OrderCardProps) {
+export function OrderCardView({
+  order,
+  onPress,
+  fresh = false,
+  selected = false,
+  cardRef,
+}: OrderCardProps) {
   const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
@@ -34,9 +44,11 @@ export function OrderCardView({ order, onPress, fresh = false }: OrderCardProps)
       ? undefined
       : `${Spoken.openOrder} ${title}${fresh ? `, ${Language.newBadge}` : ''}, ${created}, ${status}, ${total}`;
   return (
-    <Block style={styles.card}>
+    <Block style={[styles.card, selected ? styles.selected : null]}>
       <Pressable
+        ref={cardRef ? (node) => cardRef(number, node) : undefined}
         onPress={() => onPress(order)}
+        accessibilityState={{ selected }}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
@@ -69,6 +81,8 @@ export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boole
   return (
     prev.onPress === next.onPress &&
     (prev.fresh ?? false) === (next.fresh ?? false) &&
+    prev.selected === next.selected &&
+    prev.cardRef === next.cardRef &&
     sameJson(prev.order, next.order)
   );
 }
@@ -89,6 +103,8 @@ function NewBadge() {
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
+  // The pane's order: an edge in the theme's primary colour, the card's size unchanged.
+  selected: { boxShadow: `inset 4px 0 0 ${COLORS.PRIMARY}, ${cardStyle.boxShadow}` },
   line: { marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
   title: { flexShrink: 1, marginRight: 8 },

@@ -37,9 +37,18 @@ import SectionCard from './SectionCard';
 
 /** One order in full, with the actions the server offers for it. */
 export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
+  return <OrderDetailsView order={route.params?.order} />;
+}
+
+/**
+ * The details of one order: the screen pushed over the list on a phone, and the pane beside the
+ * list on a wide window. It shows the record it was created with and then only what its own
+ * status changes return; the list's reloads never reach it.
+ */
+export function OrderDetailsView({ order: given }: { order: unknown }) {
   const backend = useBackend();
   const changes = useOrderChanges();
-  const [initial] = useState(() => asOrder(route.params?.order));
+  const [initial] = useState(() => asOrder(given));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
   const mounted = useRef(true);

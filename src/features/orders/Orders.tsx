@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useBackend } from '../../api/BackendContext';
 import { asOrderList, orderIdText } from '../../api/records';
@@ -23,6 +23,7 @@ import { createChangeLog } from './changeLog';
 import OrderCard from './OrderCard';
 import OrdersFilterBar from './OrdersFilterBar';
 import { useOrderChanges } from './orderChanges';
+import { SplitView, useOrderSelection } from './SplitView';
 import OrdersNotices from './OrdersNotices';
 import { useOrderNarrowing } from './useOrderNarrowing';
 import { useOrdersAlarm } from './useOrdersAlarm';
@@ -84,15 +85,30 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const stale = useStale(updatedAt, STALE_AFTER_MS);
   usePushReload(refresh);
 
-  // The other signed-in screens draw the banner under their headers (alarmChannel).
-  const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation);
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
+  // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
+  const opener = useRef<(order: Order) => void>(() => undefined);
+  const openByKey = useCallback((order: Order) => opener.current(order), []);
+  const { wide, selected, show, cardRef } = useOrderSelection(shown, navigation, openByKey);
+  // The other signed-in screens draw the banner under their headers (alarmChannel).
+  const { open, fresh, nothingWaiting, view } = useOrdersAlarm(orders, navigation, show);
+  useEffect(() => {
+    opener.current = open;
+  }, [open]);
+  const selectedId = wide && selected ? orderIdText(selected.id) : null;
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
-      <OrderCard order={item} onPress={open} fresh={fresh.has(orderIdText(item.id))} />
+      <OrderCard
+        order={item}
+        onPress={open}
+        fresh={fresh.has(orderIdText(item.id))}
+        selected={orderIdText(item.id) === selectedId}
+        cardRef={cardRef}
+      />
     ),
-    [open, fresh],
+    [open, fresh, selectedId, cardRef],
   );
 
   return (
@@ -100,38 +116,40 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
       <NewOrderBannerSlot view={view} />
       <OrdersNotices nothingWaiting={nothingWaiting} />
-      <View style={columnStyle}>
-        <OrdersFilterBar {...filterBar} />
-      </View>
-      <FlatList
-        ref={listRef}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={8}
-        showsVerticalScrollIndicator={false}
-        // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.content}
-        testID="refreshable"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListEmptyComponent={
-          narrowed && orders.length > 0 ? (
-            <Text muted center live style={styles.empty} testID="orders-no-match">
-              {Language.noOrdersMatch}
-            </Text>
-          ) : loaded ? (
-            <>
-              <Text muted center live style={styles.empty} testID="orders-empty">
-                {/* Only a reply can say there are no orders; without one we do not know. */}
-                {replied ? Language.no_items : Language.orders_not_loaded}
+      <SplitView wide={wide} selected={selected}>
+        <FlatList
+          ref={listRef}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          showsVerticalScrollIndicator={false}
+          // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.content}
+          testID="refreshable"
+          // Scrolls with the cards: at a large text size the banner above can take most of a
+          // phone's height, and a search bar fixed under it would leave no room for any order.
+          ListHeaderComponent={<OrdersFilterBar {...filterBar} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListEmptyComponent={
+            narrowed && orders.length > 0 ? (
+              <Text muted center live style={styles.empty} testID="orders-no-match">
+                {Language.noOrdersMatch}
               </Text>
-              {replied ? null : <RetryButton onPress={refresh} />}
-            </>
-          ) : null
-        }
-      />
+            ) : loaded ? (
+              <>
+                <Text muted center live style={styles.empty} testID="orders-empty">
+                  {/* Only a reply can say there are no orders; without one we do not know. */}
+                  {replied ? Language.no_items : Language.orders_not_loaded}
+                </Text>
+                {replied ? null : <RetryButton onPress={refresh} />}
+              </>
+            ) : null
+          }
+        />
+      </SplitView>
       <LoadingIndicator visible={!loaded} />
     </Block>
   );

@@ -25,19 +25,26 @@ export interface OrdersAlarm {
 export function useOrdersAlarm(
   orders: readonly Order[],
   navigation: OrdersScreenProps['navigation'],
+  /** Shows the order beside the list (a wide window) and says so; otherwise it is pushed. */
+  showInPlace: (order: Order) => boolean = () => false,
 ): OrdersAlarm {
   const alarm = useNewOrderAlarm(orders, navigation);
   const { markOpened, waiting, ringing, soundLocked, silence } = alarm;
   const open = useCallback(
     (order: Order) => {
       markOpened(order.id);
+      if (showInPlace(order)) {
+        // The pane shows it; a navigate brings the list to the front from any drawer route.
+        navigation.navigate('Orders');
+        return;
+      }
       // Back to the list first, so the details of another order shown now are left, not
       // reused with new parameters, and Back from the new details returns to the list. The
       // navigate also brings the Orders drawer route to the front from any other.
       navigation.popTo('Orders');
       navigation.navigate('OrderDetails', { order });
     },
-    [markOpened, navigation],
+    [markOpened, navigation, showInPlace],
   );
   const view = useMemo<AlarmView>(
     () => ({ waiting, ringing, soundLocked, silence, open }),
