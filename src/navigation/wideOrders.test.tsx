@@ -9,7 +9,7 @@ import { Dimensions } from 'react-native';
 import type { Order } from '../api/types';
 import { createFakeBackend, succeed } from '../test/fakeBackend';
 import { deliveryOrder } from '../test/fixtures';
-import { renderShell } from '../test/render';
+import { renderShell, settleRender } from '../test/render';
 import { LoggedInShell } from './shells';
 
 const hidden = { includeHiddenElements: true } as const;
@@ -38,6 +38,8 @@ async function wideShell() {
   const fake = createFakeBackend();
   const shell = await renderShell(LoggedInShell, { backend: fake.backend });
   succeed(fake.orderCalls[0], [SECOND, FIRST]);
+  // The list's follow-up to the reply (its narrowing, its row batches) ends inside act.
+  await settleRender();
   return { ...fake, ...shell };
 }
 
@@ -68,6 +70,7 @@ describe('Orders on a wide window', () => {
     });
     const delivered = [{ name: 'Delivered', alias: 'delivered' }];
     succeed(shell.orderCalls[1], [SECOND, { ...FIRST, status: delivered, last_status: delivered }]);
+    await settleRender();
     const pane = () => within(screen.getByTestId('order-pane'));
     expect(screen.getByText('Status: Delivered')).toBeOnTheScreen();
     expect(pane().getByText('Status: Accepted by admin')).toBeOnTheScreen();
