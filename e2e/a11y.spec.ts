@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { DEMO, EMPTY, expect, test, type Page } from './fixtures';
+import { DEMO, EMPTY, expect, test, type Page, visible } from './fixtures';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -61,10 +61,6 @@ const MIN_TARGET = 44;
 
 // Each test opens the app itself, at the size it is about.
 test.use({ visit: false });
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({

@@ -15,15 +15,12 @@ import {
   test,
   type Page,
   type StandInControls,
+  visible,
 } from './fixtures';
 
 /** Comfortably more than the app's repeat interval of a few seconds. */
 const RING_GAP_MS = 6_000;
 const RELOAD_MS = 30_000;
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 function banner(page: Page) {
   return visible(page, /^(New order #\d+|\d+ new orders)$/);

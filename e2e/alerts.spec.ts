@@ -2,13 +2,18 @@
  * The browser's alert box is drawn in the page: it stops no timer, a message already open is
  * not shown again, and a failure of a session that has ended shows nothing.
  */
-import { DEMO, EMPTY, expect, signInThroughLogin, test, type Page, type Route } from './fixtures';
+import {
+  DEMO,
+  EMPTY,
+  expect,
+  signInThroughLogin,
+  test,
+  type Page,
+  type Route,
+  visible,
+} from './fixtures';
 
 const ORDERS = 'vendor/orders';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });

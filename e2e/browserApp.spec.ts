@@ -22,20 +22,11 @@ import {
   test,
   type BrowserContext,
   type Page,
+  visible,
+  card,
 } from './fixtures';
 
 const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-function card(page: Page, id: number) {
-  return page
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .filter({ visible: true });
-}
 
 function headerTitle(page: Page) {
   return page.getByTestId('header').filter({ visible: true }).getByRole('heading');

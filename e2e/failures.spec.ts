@@ -3,14 +3,10 @@
  * loads of Earnings and Notifications that never got a list, a "Try again" under each
  * could-not-load line, and the loud bar over a list gone stale.
  */
-import { DEMO, expect, test, type Page } from './fixtures';
+import { DEMO, expect, test, type Page, visible } from './fixtures';
 
 const UNREACHABLE = 'Could not reach the server. Check the connection and try again.';
 const ERROR_COLOUR = 'rgb(245, 54, 92)';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({

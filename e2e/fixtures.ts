@@ -246,3 +246,16 @@ export async function pull(page: Page) {
   await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
   await page.mouse.up();
 }
+
+/** The shown elements with this text: the whole text when a string, a match when a pattern. */
+export function visible(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** The card of one order on the list: the touch area holding its lines. */
+export function card(page: Page, id: number) {
+  return page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^#${id} `) })
+    .filter({ visible: true });
+}

@@ -6,22 +6,11 @@
  */
 import dayjs from 'dayjs';
 
-import { DEMO, expect, test, type Page, type StandInControls } from './fixtures';
+import { DEMO, expect, test, type Page, type StandInControls, visible, card } from './fixtures';
 
 const ORDERS = 'vendor/orders';
 const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
 const ERROR_COLOUR = 'rgb(245, 54, 92)';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-function card(page: Page, id: number) {
-  return page
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .filter({ visible: true });
-}
 
 function waitForCount(standIn: StandInControls, path: string, want: number) {
   return expect.poll(() => standIn.count(path), { message: `requests to ${path}` }).toBe(want);

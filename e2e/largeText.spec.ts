@@ -2,7 +2,7 @@
  * Large text on a phone: at 200 % a 390 px phone has 195 CSS pixels across, and no word may be
  * broken across two lines or cut short in a field. Texts wrap between words or make room.
  */
-import { DEMO, expect, test, type Page } from './fixtures';
+import { DEMO, expect, test, type Page, visible } from './fixtures';
 
 const AT_200_PERCENT = { width: 195, height: 422 };
 
@@ -44,10 +44,6 @@ function brokenWords(page: Page): Promise<string[]> {
     }
     return found;
   });
-}
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
 function headerTitle(page: Page) {

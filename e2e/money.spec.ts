@@ -16,6 +16,7 @@ import {
   test,
   type Page,
   type StandInControls,
+  visible,
 } from './fixtures';
 
 const EARNINGS = 'vendor/orders/earnings';
@@ -28,10 +29,6 @@ const PIXEL = Buffer.from(
   'base64',
 );
 const NOTIFICATIONS = 'client/notifications';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 /** Opens a drawer entry through the header's menu button, and waits for the drawer to close. */
 async function openDrawerEntry(

@@ -8,15 +8,11 @@
  * a running context. Notifications are counted where the page makes them: each one the page
  * constructs, with whether it was closed since.
  */
-import { DEMO, expect, test, type Page, type StandInControls } from './fixtures';
+import { DEMO, expect, test, type Page, type StandInControls, visible } from './fixtures';
 
 const RELOAD_MS = 30_000;
 /** Two repeats of the chime and some. */
 const TWENTY_SECONDS = 20_000;
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 const banner = (page: Page) => visible(page, /^(New order #\d+|\d+ new orders)$/);
 

@@ -14,6 +14,8 @@ import {
   test,
   type Page,
   type StandInControls,
+  visible,
+  card,
 } from './fixtures';
 
 dayjs.extend(advancedFormat);
@@ -23,10 +25,6 @@ const NO_ITEMS = 'There are no items to show.';
 const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
 
 type Json = Record<string, any>;
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
 
 /** The list as the stand-in serves it to the demo vendor, asked for as another client would. */
 async function serverOrders(standIn: StandInControls): Promise<Json[]> {
@@ -51,14 +49,6 @@ function totalText(order: Json): string {
   const sum =
     Number.parseFloat(String(order.order_price)) + Number.parseFloat(String(order.delivery_price));
   return `${Number(sum.toPrecision(15))}$`;
-}
-
-/** The card of one order on the list: the touch area holding its four lines. */
-function card(page: Page, id: number) {
-  return page
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .filter({ visible: true });
 }
 
 async function cardTitles(page: Page): Promise<string[]> {

@@ -15,6 +15,7 @@ import {
   test,
   type Page,
   type StandInControls,
+  visible,
 } from './fixtures';
 
 dayjs.extend(advancedFormat);
@@ -50,10 +51,6 @@ async function serverOrders(standIn: StandInControls): Promise<Json[]> {
   const reply = await standIn.api('GET', `${ORDERS}?api_token=${encodeURIComponent(login.token)}`);
   expect(reply.status).toBe(true);
   return reply.data as Json[];
-}
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
 /** The numbers of the cards on the list, top to bottom. */

@@ -5,21 +5,10 @@
  *
  * The demo vendor's only waiting order is #1009; the list's newest is #1010.
  */
-import { DEMO, expect, test, type Page, type StandInControls } from './fixtures';
+import { DEMO, expect, test, type Page, type StandInControls, visible, card } from './fixtures';
 
 const RELOAD_MS = 30_000;
 const NOTHING_SELECTED = 'Select an order to see it here.';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-function card(page: Page, id: number) {
-  return page
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^#${id} `) })
-    .filter({ visible: true });
-}
 
 function pane(page: Page) {
   return page.getByRole('region', { name: 'Order details' });

@@ -2,11 +2,7 @@
  * One browser, one vendor: two tabs of one browser share its store, and each follows what the
  * other does to the session.
  */
-import { DEMO, EMPTY, expect, signInThroughLogin, test, type Page } from './fixtures';
-
-function visible(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
+import { DEMO, EMPTY, expect, signInThroughLogin, test, type Page, visible } from './fixtures';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
