@@ -23,6 +23,8 @@ const WEB_STAND_INS = {
   fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
   // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
   'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),
+  // AsyncStorage's deep merge, for JSON values alone (metro/mergeOptionsShim.ts).
+  'merge-options': path.join(__dirname, 'metro', 'mergeOptionsShim.ts'),
 };
 
 // Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
