@@ -46,6 +46,13 @@ const WEB_FILE_STAND_INS = {
     'metro',
     'staticNavigationShim.ts',
   ),
+  // expo-font's server-rendering registry, which refuses everything in a browser
+  // (metro/fontServerContextShim.ts).
+  [path.join('expo-font', 'build', 'serverContext.web.js')]: path.join(
+    __dirname,
+    'metro',
+    'fontServerContextShim.ts',
+  ),
   // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
   [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
     __dirname,
