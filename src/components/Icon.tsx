@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 
@@ -54,7 +54,7 @@ export function Icon({ name, family, ...display }: IconProps) {
       if (alive) setFontReady(true);
     };
     try {
-      Promise.resolve(Font.loadAsync({ [VELTO_FONT_FAMILY]: FONT_FILE })).then(settle, () => {
+      Promise.resolve(loadAsync({ [VELTO_FONT_FAMILY]: FONT_FILE })).then(settle, () => {
         // Without the font the icon stays empty; nothing to report.
       });
     } catch {
