@@ -1,6 +1,10 @@
 /** Server time stamps read by hand and written in the configured format. */
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+
 import config from '../config/config';
-import { formatDate } from './formatDate';
+
+dayjs.extend(advancedFormat);
 
 // ISO 8601 date and time; the separator may be a space; the zone (Z or an offset) is optional.
 const ISO_DATE_TIME =
@@ -61,7 +65,7 @@ export function readTimestamp(createdAt: unknown): Date | null {
 /** `created_at` in the configured format, in the device's local time; empty when unreadable. */
 export function formatTimestamp(createdAt: unknown): string {
   const date = readTimestamp(createdAt);
-  return date ? formatDate(date, config.dateTimeFormat) : '';
+  return date ? dayjs(date).format(config.dateTimeFormat) : '';
 }
 
 // The clock part of the configured date-time format: "2:07 pm".
@@ -69,5 +73,5 @@ const CLOCK_FORMAT = 'h:mm a';
 
 /** A moment (milliseconds since the epoch) as the time of day in the device's local time. */
 export function formatClockTime(ms: number): string {
-  return formatDate(new Date(ms), CLOCK_FORMAT);
+  return dayjs(ms).format(CLOCK_FORMAT);
 }
