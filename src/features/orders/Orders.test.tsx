@@ -4,32 +4,11 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { setLogSink } from '../../platform/log';
-import type { OrdersScreenProps } from '../../routes/types';
-import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend';
+import { drop, refuse, succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
 import { pullToRefresh } from '../../test/queries';
-import { renderWithProviders } from '../../test/render';
+import { renderOrders } from '../../test/ordersScreen';
 import { watchStateUpdates } from '../../test/stateUpdates';
-import OrdersScreen from './Orders';
-
-async function renderOrders() {
-  const fake = createFakeBackend();
-  const navigate = jest.fn();
-  // Shown and never left: the list's tests do not move between screens.
-  const navigation = {
-    navigate,
-    popTo: jest.fn(),
-    isFocused: () => true,
-    addListener: () => () => undefined,
-  } as unknown as OrdersScreenProps['navigation'];
-  const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
-  const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
-    backend: fake.backend,
-  });
-  // Icons on the screen load their font as they mount: let that finish inside act.
-  await act(async () => {});
-  return { ...fake, navigate, view };
-}
 
 const overlayShown = () => screen.queryByLabelText('Loading') !== null;
 const { spinning: spinnerOn, pull } = pullToRefresh();

@@ -3,27 +3,9 @@ import { Alert } from 'react-native';
 
 import type { JsonValue, Order } from '../../api/types';
 import { setLogSink } from '../../platform/log';
-import type { OrdersScreenProps } from '../../routes/types';
-import { createFakeBackend, succeed } from '../../test/fakeBackend';
+import { succeed } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
-import { renderWithProviders } from '../../test/render';
-import OrdersScreen from './Orders';
-
-async function renderOrders() {
-  const fake = createFakeBackend();
-  const navigation = {
-    navigate: jest.fn(),
-    isFocused: () => true,
-    addListener: () => () => undefined,
-  } as unknown as OrdersScreenProps['navigation'];
-  const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
-  renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
-    backend: fake.backend,
-  });
-  // Icons on the screen load their font as they mount: let that finish inside act.
-  await act(async () => {});
-  return fake;
-}
+import { renderOrders } from '../../test/ordersScreen';
 
 function order(id: number, alias: string, buttons: string[], item: string): Order {
   return deliveryOrder({
