@@ -17,10 +17,10 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
 
-// expo-font's web loader takes `fontfaceobserver`, of which browsers with the CSS Font Loading
-// API run a dozen lines (metro/fontObserverShim.ts). Phones keep the package.
 const WEB_STAND_INS = {
-  fontfaceobserver: path.join(__dirname, 'metro', 'fontObserverShim.ts'),
+  // The icon fonts through the browser's own font loading; phones keep expo-font
+  // (metro/fontLoaderShim.ts).
+  'expo-font': path.join(__dirname, 'metro', 'fontLoaderShim.ts'),
   // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
   'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),
   // AsyncStorage's deep merge, for JSON values alone (metro/mergeOptionsShim.ts).
@@ -45,13 +45,6 @@ const WEB_FILE_STAND_INS = {
     __dirname,
     'metro',
     'staticNavigationShim.ts',
-  ),
-  // expo-font's server-rendering registry, which refuses everything in a browser
-  // (metro/fontServerContextShim.ts).
-  [path.join('expo-font', 'build', 'serverContext.web.js')]: path.join(
-    __dirname,
-    'metro',
-    'fontServerContextShim.ts',
   ),
   // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
   [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
