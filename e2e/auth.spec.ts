@@ -70,9 +70,7 @@ test.describe(() => {
   }) => {
     await fill(page, { Email: DEMO.email, Password: DEMO.password });
     // The page's clock stops before the reply comes, so the toast's time passes only as the
-    // test runs it, however slow the machine: the shell must stay while the toast shows. (The
-    // icon font's loader times out on this clock too, so the font is in first.)
-    await page.evaluate(() => document.fonts.ready);
+    // test runs it, however slow the machine: the shell must stay while the toast shows.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await button(page, 'Login').click();
     await page.getByText('User is now logged in', { exact: true }).waitFor();

@@ -247,9 +247,6 @@ test.describe(() => {
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
     expect(await standIn.counts()).toEqual({ [`${ORDERS}/updateorderstatus/1009/3`]: 1 });
-    // The dialog's icon font may still be loading; the font loader's own time-out runs on the
-    // faked clock, so running it on first would fail that load instead of the app's.
-    await page.evaluate(() => document.fonts.ready);
     await page.clock.runFor(30_000);
     await card(page, 1009).getByText('Status: Accepted by restaurant').waitFor();
     expect(dialogs).toEqual([]);

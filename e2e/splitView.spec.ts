@@ -32,8 +32,6 @@ async function openAt(page: Page, size: { width: number; height: number }) {
 /** Fires the list's 30-second reload and waits for its request. */
 async function reloadList(page: Page, standIn: StandInControls) {
   const before = await standIn.count('vendor/orders');
-  // The icon font's loader times out on the page's clock; let it finish on its own first.
-  await page.evaluate(() => document.fonts.ready);
   await page.clock.runFor(RELOAD_MS);
   await expect.poll(() => standIn.count('vendor/orders')).toBeGreaterThan(before);
 }
