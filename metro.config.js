@@ -39,6 +39,17 @@ const WEB_FILE_STAND_INS = {
     'lib',
     'icon-button.js',
   )]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
+  // The icon sets' glyph component without the phones' glyph-to-picture helpers
+  // (metro/iconSetShim.tsx).
+  [path.join(
+    '@expo',
+    'vector-icons',
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+    'lib',
+    'create-icon-set.js',
+  )]: path.join(__dirname, 'metro', 'iconSetShim.tsx'),
   // react-navigation's static configuration, which the app's navigators never take
   // (metro/staticNavigationShim.ts).
   [path.join('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js')]: path.join(
