@@ -57,6 +57,13 @@ const WEB_FILE_STAND_INS = {
     'metro',
     'staticNavigationShim.ts',
   ),
+  // expo-status-bar names its phone file for every platform; its own web file draws nothing,
+  // as react-native-web's status bar does, without the phone file's colour-scheme hooks.
+  [path.join('expo-status-bar', 'src', 'StatusBar.ts')]: path.join(
+    path.dirname(require.resolve('expo-status-bar/package.json')),
+    'src',
+    'StatusBar.web.ts',
+  ),
   // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
   [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
     __dirname,
