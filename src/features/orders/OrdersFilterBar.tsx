@@ -77,17 +77,17 @@ function OrdersFilterBar({
           style={styles.search}
           iconContent={<Icon family="Ionicons" name="search" size={16} color={COLORS.MUTED} />}
         />
-        {text !== '' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={Spoken.clearSearch}
-            onPress={clear}
-            style={styles.clear}
-            testID="orders-search-clear"
-          >
-            <Icon family="Ionicons" name="close-circle" size={18} color={COLORS.MUTED} />
-          </Pressable>
-        ) : null}
+        {/* Mounted from the start and only shown with text to clear: mounting it with the first
+            letter put its drawing into the same task as the browser's own text editing. */}
+        <Pressable
+          role="button"
+          accessibilityLabel={Spoken.clearSearch}
+          onPress={clear}
+          style={[styles.clear, text === '' && styles.hidden]}
+          testID="orders-search-clear"
+        >
+          <Icon family="Ionicons" name="close-circle" size={18} color={COLORS.MUTED} />
+        </Pressable>
       </View>
       <View
         role="radiogroup"
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Out of the page and of the screen reader's reach, not merely transparent.
+  hidden: { display: 'none' },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   filtersWide: { marginTop: 0 },
   filter: {
