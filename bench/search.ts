@@ -6,7 +6,7 @@
  * landed in is taken again, since the reload's own work is the scale benchmark's figure. Also
  * the reload's longest task while a search is on, which folds the new list for it.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Benchmark } from './benchmark';
 import { phone } from './browser';
@@ -16,6 +16,8 @@ const DEMO = { email: 'demo@nomvale.test', password: 'demo-vendor-pass' };
 const ORDERS = 10_000;
 // Long enough for the list to have added its cards in batches after the change.
 const SETTLE_MS = 1500;
+// How long a tap's finger stays down.
+const TAP_MS = 80;
 
 type Tasks = { start: number; duration: number }[];
 interface Probe {
@@ -67,6 +69,8 @@ const mountedCards = (page: Page) =>
 
 interface Step {
   what: string;
+  /** Run before the clock starts: finding a target runs the driver's own script in the page. */
+  aim?: () => Promise<void>;
   act: () => Promise<void>;
   /** Puts the field back as it was before `act`, for a step taken again. */
   undo?: () => Promise<void>;
@@ -116,29 +120,38 @@ export const benchmark: Benchmark = {
           await page.waitForTimeout(SETTLE_MS);
         },
       });
+      // A finger on the target found beforehand: the driver's locator runs a script in the page
+      // (naming every button to match a role and name) that would be counted as the app's task.
+      const tapOn = (what: string, locator: Locator): Step => ({
+        what,
+        aim: async () => {
+          const box = await locator.boundingBox();
+          if (!box) throw new Error(`${what}: nothing to tap`);
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        },
+        act: async () => {
+          await page.mouse.down();
+          // A finger rests on the glass for a moment; down and up are not one task.
+          await page.waitForTimeout(TAP_MS);
+          await page.mouse.up();
+        },
+      });
       const steps: Step[] = [
         { what: 'tap the field', act: () => field.click() },
         ...[...'tiram'].map(key),
         ...Array.from({ length: 5 }, () => key('Backspace')),
         ...[...'5550100203'].map(key),
-        {
-          what: 'clear',
-          act: () => page.getByRole('button', { name: 'Clear search' }).click(),
-        },
-        ...['Waiting', 'Active', 'Done', 'All'].map((name): Step => ({
-          what: `filter ${name}`,
-          act: () =>
-            page
-              .getByRole('radio', { name: new RegExp(`^${name} `) })
-              .click()
-              .then(() => undefined),
-        })),
+        tapOn('clear', page.getByRole('button', { name: 'Clear search' })),
+        ...['Waiting', 'Active', 'Done', 'All'].map((name) =>
+          tapOn(`filter ${name}`, page.getByRole('radio', { name: new RegExp(`^${name} `) })),
+        ),
       ];
 
       const rows = [['step', 'longest task', 'list last changed', 'cards mounted']];
       let longest = 0;
       for (const step of steps) {
         for (let attempt = 0; ; attempt += 1) {
+          await step.aim?.();
           const before = await reloads(page);
           const from = await now(page);
           await step.act();

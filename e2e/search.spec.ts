@@ -135,6 +135,10 @@ test.describe(() => {
 
     await field(page).fill('no such thing');
     await visible(page, 'No orders match.').waitFor();
+    // A line of its own, centred across the list like the cards it stands for.
+    const line = await visible(page, 'No orders match.').boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(line!.x + line!.width / 2 - width / 2)).toBeLessThan(2);
     expect(await visible(page, 'There are no items to show.').count()).toBe(0);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(field(page)).toHaveValue('');

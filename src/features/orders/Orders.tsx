@@ -15,6 +15,7 @@ import {
   type Load,
 } from '../../components/useRefreshingLoad';
 import { Language } from '../../constants';
+import { useBlockFlow } from '../../platform/blockFlow';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../routes/types';
@@ -86,6 +87,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   usePushReload(refresh);
 
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
   const opener = useRef<(order: Order) => void>(() => undefined);
@@ -134,18 +136,22 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           ListHeaderComponent={<OrdersFilterBar {...filterBar} />}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListEmptyComponent={
+            // A view of its own: the browser stacks the list's children as blocks, and a bare
+            // line of text there would flow inline, neither centred nor spaced.
             narrowed && orders.length > 0 ? (
-              <Text muted center live style={styles.empty} testID="orders-no-match">
-                {Language.noOrdersMatch}
-              </Text>
+              <Block style={styles.empty}>
+                <Text muted center live testID="orders-no-match">
+                  {Language.noOrdersMatch}
+                </Text>
+              </Block>
             ) : loaded ? (
-              <>
-                <Text muted center live style={styles.empty} testID="orders-empty">
+              <Block style={styles.empty}>
+                <Text muted center live testID="orders-empty">
                   {/* Only a reply can say there are no orders; without one we do not know. */}
                   {replied ? Language.no_items : Language.orders_not_loaded}
                 </Text>
                 {replied ? null : <RetryButton onPress={refresh} />}
-              </>
+              </Block>
             ) : null
           }
         />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useOptimistic, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Icon, Input } from '../../components';
@@ -11,6 +11,7 @@ import { MIN_TOUCH_TARGET } from '../../theme/metrics';
 export interface OrdersFilterBarProps {
   counts: GroupCounts;
   filter: OrderFilter;
+  /** Called inside a transition: the list may follow after the button has lit up. */
   onFilter: (filter: OrderFilter) => void;
   /** The search text as typed; the field itself answers every keystroke at once. */
   onQuery: (query: string) => void;
@@ -52,6 +53,17 @@ function OrdersFilterBar({
     [onQuery],
   );
   const clear = useCallback(() => change(''), [change]);
+  // Lit here at once, by the bar's own drawing; the screen's filter and the list follow in
+  // the same transition, and a newer tap replaces it.
+  const [chosen, light] = useOptimistic(filter);
+  const pick = useCallback(
+    (option: OrderFilter) =>
+      startTransition(() => {
+        light(option);
+        onFilter(option);
+      }),
+    [light, onFilter],
+  );
   const layout = useCallback(
     (e: LayoutChangeEvent) => setWide(e.nativeEvent.layout.width >= SIDE_BY_SIDE_WIDTH),
     [],
@@ -77,17 +89,17 @@ function OrdersFilterBar({
           style={styles.search}
           iconContent={<Icon family="Ionicons" name="search" size={16} color={COLORS.MUTED} />}
         />
-        {text !== '' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={Spoken.clearSearch}
-            onPress={clear}
-            style={styles.clear}
-            testID="orders-search-clear"
-          >
-            <Icon family="Ionicons" name="close-circle" size={18} color={COLORS.MUTED} />
-          </Pressable>
-        ) : null}
+        {/* Mounted from the start and only shown with text to clear: mounting it with the first
+            letter put its drawing into the same task as the browser's own text editing. */}
+        <Pressable
+          role="button"
+          accessibilityLabel={Spoken.clearSearch}
+          onPress={clear}
+          style={[styles.clear, text === '' && styles.hidden]}
+          testID="orders-search-clear"
+        >
+          <Icon family="Ionicons" name="close-circle" size={18} color={COLORS.MUTED} />
+        </Pressable>
       </View>
       <View
         role="radiogroup"
@@ -95,18 +107,18 @@ function OrdersFilterBar({
         style={[styles.filters, wide && styles.filtersWide]}
       >
         {ORDER_FILTERS.map((option) => {
-          const chosen = option === filter;
+          const on = option === chosen;
           return (
             <Pressable
               key={option}
               role="radio"
-              aria-checked={chosen}
-              accessibilityState={{ checked: chosen }}
-              onPress={() => onFilter(option)}
-              style={[styles.filter, chosen && styles.chosen]}
+              aria-checked={on}
+              accessibilityState={{ checked: on }}
+              onPress={() => pick(option)}
+              style={[styles.filter, on && styles.chosen]}
               testID={`orders-filter-${option}`}
             >
-              <Text bold size={13} color={chosen ? COLORS.WHITE : COLORS.DEFAULT}>
+              <Text bold size={13} color={on ? COLORS.WHITE : COLORS.DEFAULT}>
                 {filterLabel(option, counts)}
               </Text>
             </Pressable>
@@ -136,6 +148,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Out of the page and of the screen reader's reach, not merely transparent.
+  hidden: { display: 'none' },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   filtersWide: { marginTop: 0 },
   filter: {

@@ -33,7 +33,7 @@ const filters = () =>
     label: within(node).getByText(/ \d+$/).props.children,
     checked: node.props.accessibilityState?.checked === true,
   }));
-/** Types into the search field; the clear icon it brings loads its font, inside act. */
+/** Types into the search field inside act, so the narrowing it starts is drawn before reading. */
 const search = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByPlaceholderText('Search orders'), text));
 const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
@@ -88,6 +88,17 @@ describe('Orders search and filter', () => {
     choose('All 5');
     expect(ids()).toEqual([5, 4, 3, 2, 1]);
     expect(screen.queryByText('No orders match.')).toBeNull();
+  });
+
+  it('offers to clear the search only while there is text to clear', async () => {
+    const { orderCalls } = await renderOrders();
+    succeed(orderCalls[0], reply);
+    const clear = () => screen.queryByRole('button', { name: 'Clear search' });
+    expect(clear()).toBeNull();
+    await search('tira');
+    fireEvent.press(clear()!);
+    expect(clear()).toBeNull();
+    expect(ids()).toEqual([5, 4, 3, 2, 1]);
   });
 
   it('narrows each reload by the same text and filter, with the new counts', async () => {

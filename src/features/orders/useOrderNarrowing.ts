@@ -2,7 +2,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useOptimistic,
   useRef,
   useState,
   startTransition,
@@ -95,20 +94,13 @@ export interface OrderNarrowing {
 export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<OrderFilter>('all');
-  // The field shows each keystroke at once and a chosen button lights up at once; the list
-  // follows as soon as the thread is free, drawn in slices that a newer keystroke or tap
-  // replaces when it comes before the list is drawn. (Not useTransition: its pending flag
-  // would draw the whole screen again at once, at every keystroke.)
-  const [chosen, choose] = useOptimistic(filter);
+  // The field shows each keystroke at once and a chosen button lights up at once, each drawn
+  // by the bar alone; the list follows as soon as the thread is free, drawn in slices that a
+  // newer keystroke or tap replaces when it comes before the list is drawn. (Not
+  // useTransition: its pending flag would draw the whole screen again at once, at every
+  // keystroke.)
   const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
-  const onFilter = useCallback(
-    (option: OrderFilter) =>
-      startTransition(() => {
-        choose(option);
-        setFilter(option);
-      }),
-    [choose],
-  );
+  const onFilter = useCallback((option: OrderFilter) => setFilter(option), []);
 
   const index = useMemo(() => indexOrders(orders), [orders]);
   const allKeys = useMemo(() => cardKeys(orders), [orders]);
@@ -183,7 +175,7 @@ export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
     keys,
     narrowed: positions !== null,
     counts: index.counts,
-    filter: chosen,
+    filter,
     onFilter,
     onQuery,
     onSearchFocus,
