@@ -20,8 +20,8 @@ export interface Kv {
   removeItem(key: string): Promise<void>;
   /**
    * What `getItem` would read if issued now, read at once; undefined when that cannot be known
-   * now: the store cannot read at once, the read failed, or earlier operations are still queued
-   * (a write ahead in the queue would change the answer).
+   * now: the store cannot read at once, the read failed, or a write or removal is still queued
+   * (it would change the answer; reads ahead change nothing).
    */
   peek(key: string): string | null | undefined;
 }
@@ -30,18 +30,23 @@ export interface Kv {
 export function createKv(backendFor: (key: string) => KvBackend): Kv {
   // Settles after the last issued operation; never rejects, so one failure does not stop the rest.
   let tail: Promise<unknown> = Promise.resolve();
-  let queued = 0;
+  // Writes and removals issued and not yet done: a read at once cannot see past them.
+  let changing = 0;
 
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
-    queued += 1;
-    const result = tail.then(op).finally(() => void (queued -= 1));
+    const result = tail.then(op);
     tail = result.catch(() => undefined);
     return result;
   }
 
+  function change(op: () => Promise<void>): Promise<void> {
+    changing += 1;
+    return enqueue(op).finally(() => void (changing -= 1));
+  }
+
   function peek(key: string): string | null | undefined {
     const read = backendFor(key).peekItem;
-    if (queued > 0 || !read) return undefined;
+    if (changing > 0 || !read) return undefined;
     try {
       return read(key) ?? null;
     } catch {
@@ -51,8 +56,8 @@ export function createKv(backendFor: (key: string) => KvBackend): Kv {
 
   return {
     getItem: (key) => enqueue(async () => (await backendFor(key).getItem(key)) ?? null),
-    setItem: (key, value) => enqueue(() => backendFor(key).setItem(key, value)),
-    removeItem: (key) => enqueue(() => backendFor(key).removeItem(key)),
+    setItem: (key, value) => change(() => backendFor(key).setItem(key, value)),
+    removeItem: (key) => change(() => backendFor(key).removeItem(key)),
     peek,
   };
 }

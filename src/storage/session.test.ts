@@ -207,6 +207,8 @@ describe('the start read known at once (the browser store)', () => {
     const session = createSessionStore(kv, {
       secretsOutliveTheApp: c.secretsOutliveTheApp ?? false,
     });
+    // A read queued ahead, as the page's other start-up reads are, changes nothing.
+    void kv.getItem('token');
     if (c.queued) void kv.setItem(...c.queued);
     return session;
   };
