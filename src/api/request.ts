@@ -44,6 +44,14 @@ export interface RequestLayer {
   authAPI: Request;
   publicAPI: Request;
   session: SessionLink;
+  /**
+   * Sends an authenticated GET of `path` now, for a screen that will ask for it in a moment (a
+   * start with a stored session asks for the orders while the page is still starting). The
+   * first `authAPI` GET of that path takes this request's reply instead of sending its own, if
+   * the session has not changed since and the request is fresh; any other call goes out as
+   * usual. A reply nobody takes is dropped.
+   */
+  sendAhead(path: string): void;
 }
 
 /** How the request layer learns which session the app holds, and tells of a store that differs. */
@@ -78,11 +86,39 @@ export interface RequestOptions {
    * windows share the store, such a token belongs to another window's session.
    */
   guardTokens?: boolean;
+  /** The clock a request sent ahead is aged by; Date.now by default. */
+  now?: () => number;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 // Roomy: a restaurant with 10,000 orders sends about 10 MB, and the list must still show them.
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+/**
+ * How long a request sent ahead stays good for the call it was sent for. Its reply stands for
+ * a load made when the screen asked, and the screen says it is current as of then: an older one
+ * would show the vendor orders older than the screen claims.
+ */
+export const AHEAD_FRESH_MS = 10_000;
+
+/** A failure whose belonging to the session is judged when it is handed on. */
+type JudgedFailure = (message: string, ofCurrentSession: () => boolean) => void;
+
+/** The callbacks of the call that takes a request sent ahead. */
+interface Taker {
+  success: Success;
+  failure: Failure;
+  ended: Ended | undefined;
+}
+
+/** A request sent ahead, and what it has brought so far. */
+interface Ahead {
+  path: string;
+  sentAt: number;
+  reply?: { payload: JsonValue } | { message: string; ofCurrentSession: () => boolean };
+  /** Set when the request has ended, in whichever way. */
+  outcome?: RequestOutcome;
+  taker?: Taker;
+}
 
 /** The HTTP status that says the platform refused the token of an authenticated call. */
 const UNAUTHENTICATED = 401;
@@ -144,7 +180,9 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
   const guardTokens = options.guardTokens ?? STORE_SHARED_BETWEEN_WINDOWS;
+  const now = options.now ?? Date.now;
   const replies = createReplyParser();
+  let ahead: Ahead | null = null;
 
   // The session the app holds, as the session flow last told; undefined until it first does.
   let held: string | null | undefined;
@@ -154,6 +192,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     hold(token) {
       held = token;
       generation += 1;
+      // Sent for the session before: nobody of this one may take it.
+      ahead = null;
     },
     onStoreDiffers(listener) {
       storeListeners.add(listener);
@@ -265,6 +305,79 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       });
   }
 
+  function authCall(
+    method: Method,
+    path: string,
+    data: JsonObject,
+    success: Success,
+    failure: JudgedFailure,
+    ended: Ended | undefined,
+  ): void {
+    const base = `${domain()}/${path}`;
+    const asked = generation;
+    // The read is issued now, before this call returns: callers rely on its place in the
+    // store's queue (the settings request must carry the token stored before a sign-in).
+    readToken(
+      (token) => {
+        if (storeDiffers(token, method, base, ended)) return;
+        // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
+        const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
+        log.debug(method, base);
+        // Judged when the failure arrives: the session may have ended while the call was out.
+        const ofSession: Failure = (message) => failure(message, () => belongs(asked, token));
+        start(url, base, method, data, success, ofSession, ended, token);
+      },
+      () => {
+        log.error('request not sent, token could not be read:', method, base);
+        if (ended) runCallback('ended', ended, 'transport');
+      },
+    );
+  }
+
+  /** What a request sent ahead brought, given to the call that took it; after its end only. */
+  function handOn(entry: Ahead, taker: Taker): void {
+    const { reply } = entry;
+    if (reply && 'payload' in reply) runCallback('success', taker.success, reply.payload);
+    // Judged now: the session may have ended since the failure came in.
+    else if (reply) runCallback('failure', taker.failure, reply.message, reply.ofCurrentSession());
+    if (taker.ended) runCallback('ended', taker.ended, entry.outcome ?? 'transport');
+  }
+
+  /** Another window signed in or out: its token is not this session's to send. */
+  function storeDiffers(token: string | null, method: Method, base: string, ended?: Ended) {
+    if (!guardTokens || held === undefined || token === held) return false;
+    log.error('request not sent, the store holds another session:', method, base);
+    for (const listener of [...storeListeners]) runCallback('store differs', listener);
+    if (ended) runCallback('ended', ended, 'transport');
+    return true;
+  }
+
+  /** Whether the request sent ahead for `path` answers this call; it answers one call at most. */
+  function take(path: string, taker: Taker): boolean {
+    const entry = ahead;
+    if (entry === null || entry.path !== path) return false;
+    ahead = null;
+    if (now() - entry.sentAt > AHEAD_FRESH_MS) return false;
+    // Ended with no reply: not sent (the store held another session), no usable answer, or a
+    // refused token that nobody may have been listening for yet. This call asks again.
+    if (entry.outcome !== undefined && entry.reply === undefined) return false;
+    const base = `${domain()}/${path}`;
+    // The store is read as for a request of its own, in the same place in its queue: a tab
+    // whose store another window changed since takes nothing from the session before.
+    readToken(
+      (token) => {
+        if (storeDiffers(token, 'GET', base, taker.ended)) return;
+        if (entry.outcome === undefined) entry.taker = taker;
+        else handOn(entry, taker);
+      },
+      () => {
+        log.error('request not sent, token could not be read:', 'GET', base);
+        if (taker.ended) runCallback('ended', taker.ended, 'transport');
+      },
+    );
+    return true;
+  }
+
   return {
     session,
 
@@ -275,29 +388,27 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     },
 
     authAPI(method, path, data, success, failure, ended) {
-      const base = `${domain()}/${path}`;
-      const asked = generation;
-      // The read is issued now, before this call returns: callers rely on its place in the
-      // store's queue (the settings request must carry the token stored before a sign-in).
-      readToken(
-        (token) => {
-          if (guardTokens && held !== undefined && token !== held) {
-            // Another window signed in or out: its token is not this session's to send.
-            log.error('request not sent, the store holds another session:', method, base);
-            for (const listener of [...storeListeners]) runCallback('store differs', listener);
-            if (ended) runCallback('ended', ended, 'transport');
-            return;
-          }
-          // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
-          const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
-          log.debug(method, base);
-          // Judged when the failure arrives: the session may have ended while the call was out.
-          const ofSession: Failure = (message) => failure(message, belongs(asked, token));
-          start(url, base, method, data, success, ofSession, ended, token);
-        },
-        () => {
-          log.error('request not sent, token could not be read:', method, base);
-          if (ended) runCallback('ended', ended, 'transport');
+      if (
+        method === 'GET' &&
+        Object.keys(data).length === 0 &&
+        take(path, { success, failure, ended })
+      )
+        return;
+      authCall(method, path, data, success, (message, judge) => failure(message, judge()), ended);
+    },
+
+    sendAhead(path) {
+      const entry: Ahead = { path, sentAt: now() };
+      ahead = entry;
+      authCall(
+        'GET',
+        path,
+        {},
+        (payload) => void (entry.reply = { payload }),
+        (message, ofCurrentSession) => void (entry.reply = { message, ofCurrentSession }),
+        (outcome) => {
+          entry.outcome = outcome;
+          if (entry.taker) handOn(entry, entry.taker);
         },
       );
     },
