@@ -7,7 +7,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
@@ -16,6 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
+import { beginStart, takeStart } from './startup';
 
 // Known insets let the first frame draw at once; without them (no native metrics yet) the
 // provider would draw nothing until the platform reports, so start from none and let it update.
@@ -29,11 +29,14 @@ function startingMetrics(): Metrics {
 // (the signed-in screens' code arrives only after that tap).
 installAudioGate();
 
+// Before anything is drawn: a stored session's orders are on their way while the page starts.
+beginStart();
+
 export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
-  const [backend] = useState(createBackend);
+  const [{ backend, token }] = useState(takeStart);
   const [metrics] = useState(startingMetrics);
 
   return (
@@ -45,7 +48,7 @@ export default function App() {
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow />
+                <SessionFlow startToken={token} />
               </BackendProvider>
             </View>
             <AlertHost />
