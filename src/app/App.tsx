@@ -15,7 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
-import { beginStart, takeStart } from './startup';
+import { takeStart } from './startup';
 
 // Known insets let the first frame draw at once; without them (no native metrics yet) the
 // provider would draw nothing until the platform reports, so start from none and let it update.
@@ -28,9 +28,6 @@ function startingMetrics(): Metrics {
 // With the first screen's code, so the browser's sound is unlocked by the Login tap itself
 // (the signed-in screens' code arrives only after that tap).
 installAudioGate();
-
-// Before anything is drawn: a stored session's orders are on their way while the page starts.
-beginStart();
 
 export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.

@@ -5,6 +5,7 @@
  * code loads and the shell draws, rather than after, one after another.
  */
 import { createBackend, type AppBackend } from '../api/backend';
+import { whenSignedInScreensSettle } from '../navigation/signedInPrefetch';
 import { startingToken } from '../storage/session';
 
 export interface AppStart {
@@ -24,6 +25,23 @@ export function beginStart(readToken: () => string | undefined = startingToken):
     backend.sendVendorOrdersAhead();
   }
   begun = { backend, token };
+}
+
+/**
+ * How long the first drawing of a stored session's start may wait for the signed-in screens'
+ * code (which the page preloads): drawn before it, the shell shows the busy overlay, then draws
+ * again over it. Past this, a slow download shows the overlay after all.
+ */
+export const FIRST_DRAW_WAIT_MS = 400;
+
+/**
+ * Runs `draw` (the root view's registration) at once, or, for a start signed in from a stored
+ * session, once the signed-in screens' code is there. Phones hold that code from the start, and
+ * their root view must be registered while the bundle loads: theirs runs at once.
+ */
+export function afterStart(draw: () => void): void {
+  if (begun?.token === undefined) draw();
+  else whenSignedInScreensSettle(draw, FIRST_DRAW_WAIT_MS);
 }
 
 /**
