@@ -16,7 +16,7 @@ import { platformFetch } from '../platform/httpFetch';
 import type { HttpFetch } from '../platform/httpTypes';
 import { log } from '../platform/log';
 import { STORE_SHARED_BETWEEN_WINDOWS } from '../storage/kv';
-import { readToken as readStoredToken } from '../storage/session';
+import { peekToken as peekStoredToken, readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
 import { createReplyParser } from './replyParse';
 import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
@@ -73,6 +73,8 @@ export interface RequestOptions {
   fetch?: HttpFetch;
   /** Reads "token"; must call `failed` instead of `cb` when the read fails. */
   readToken?: (cb: (token: string | null) => void, failed: () => void) => void;
+  /** What `readToken` would give if issued now, known at once; undefined when it cannot be. */
+  peekToken?: () => string | null | undefined;
   /** Base address; the configuration's `domain` by default. */
   domain?: () => string;
   /** React Native's fetch never times out by itself; a hung reload would stall polling. */
@@ -179,6 +181,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const cap = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
+  // Only with the store it looks into: a store of a caller's own is read through its queue.
+  const peekToken = options.peekToken ?? (options.readToken ? () => undefined : peekStoredToken);
   const guardTokens = options.guardTokens ?? STORE_SHARED_BETWEEN_WINDOWS;
   const now = options.now ?? Date.now;
   const replies = createReplyParser();
@@ -362,6 +366,16 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     // refused token that nobody may have been listening for yet. This call asks again.
     if (entry.outcome !== undefined && entry.reply === undefined) return false;
     const base = `${domain()}/${path}`;
+    // A reply at hand, and a store known at once to hold this session: handed on now, inside
+    // the call, so that a screen starting its first load as it is drawn draws the reply in the
+    // same frame. Every other case waits for the store's read, as a request of its own would.
+    if (entry.outcome !== undefined) {
+      const token = peekToken();
+      if (token !== undefined && (!guardTokens || held === undefined || token === held)) {
+        handOn(entry, taker);
+        return true;
+      }
+    }
     // The store is read as for a request of its own, in the same place in its queue: a tab
     // whose store another window changed since takes nothing from the session before.
     readToken(

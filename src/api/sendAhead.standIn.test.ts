@@ -51,7 +51,7 @@ async function started({ slowMs = 0 } = {}) {
   await control('reset');
   await nodeFetch(`${root()}/__control/counts/reset`, { method: 'POST' });
   const token = await signIn();
-  const mem = memoryBackend({ initial: { token } });
+  const mem = memoryBackend({ initial: { token }, peek: true });
   const kv = createKv(() => mem.backend);
   let clock = 0;
   const alerts: string[] = [];
@@ -66,6 +66,7 @@ async function started({ slowMs = 0 } = {}) {
     },
     domain: () => standIn.baseUrl(),
     readToken: createSessionStore(kv).readToken,
+    peekToken: () => kv.peek('token'),
     guardTokens: true,
     now: () => clock,
     alert: (message) => alerts.push(message),
@@ -76,17 +77,25 @@ async function started({ slowMs = 0 } = {}) {
     backend.sessionChanged(token);
     backend.sendVendorOrdersAhead();
   };
-  /** The Orders screen's load: how it ended and the order count of each reply it was given. */
+  /**
+   * The Orders screen's load: how it ended, the order count of each reply it was given, and
+   * whether it ended inside the call.
+   */
   const load = () =>
-    new Promise<{ outcome: RequestOutcome; lists: number[]; failures: string[] }>((resolve) => {
-      const lists: number[] = [];
-      const failures: string[] = [];
-      backend.getVendorOrders(
-        (payload) => lists.push(asOrderList(payload)?.length ?? -1),
-        (message) => failures.push(message),
-        (outcome) => resolve({ outcome, lists, failures }),
-      );
-    });
+    new Promise<{ outcome: RequestOutcome; lists: number[]; failures: string[]; at: string }>(
+      (resolve) => {
+        const lists: number[] = [];
+        const failures: string[] = [];
+        let returned = false;
+        backend.getVendorOrders(
+          (payload) => lists.push(asOrderList(payload)?.length ?? -1),
+          (message) => failures.push(message),
+          (outcome) =>
+            resolve({ outcome, lists, failures, at: returned ? 'later' : 'inside the call' }),
+        );
+        returned = true;
+      },
+    );
   return {
     token,
     backend,
@@ -101,16 +110,17 @@ async function started({ slowMs = 0 } = {}) {
 }
 
 describe('the orders sent ahead', () => {
+  // A reply already in is drawn in the frame that starts the load: handed on inside the call.
   it.each([
-    ['after its reply came in', 'arrived'],
-    ['while it is still out', 'in flight'],
-  ])('answer the first load %s, with one request in all', async (_when, when) => {
+    ['after its reply came in', 'arrived', 'inside the call'],
+    ['while it is still out', 'in flight', 'later'],
+  ])('answer the first load %s, with one request in all', async (_when, when, at) => {
     const app = await started();
     if (when === 'in flight') await control('misbehave', { mode: 'delay', delayMs: 150 });
     app.ahead();
     if (when === 'arrived') await settle();
     const first = await app.load();
-    expect(first).toMatchObject({ outcome: 'ok', failures: [] });
+    expect(first).toMatchObject({ outcome: 'ok', failures: [], at });
     expect(first.lists).toHaveLength(1);
     expect(first.lists[0]).toBeGreaterThan(0);
     expect(await ordersAsked()).toBe(1);
@@ -142,7 +152,7 @@ describe('the orders sent ahead', () => {
     await settle();
     await app.kv.setItem('token', 'another-window');
     const first = await app.load();
-    expect(first).toEqual({ outcome: 'transport', lists: [], failures: [] });
+    expect(first).toEqual({ outcome: 'transport', lists: [], failures: [], at: 'later' });
     expect(app.storeDiffers).toHaveLength(1);
     expect(await ordersAsked()).toBe(1);
   });
@@ -155,7 +165,7 @@ describe('the orders sent ahead', () => {
     expect(app.refused).toEqual([app.token]);
     // The screen's own request is refused too, now with the session flow listening.
     const first = await app.load();
-    expect(first).toEqual({ outcome: 'failed', lists: [], failures: [] });
+    expect(first).toMatchObject({ outcome: 'failed', lists: [], failures: [] });
     expect(app.refused).toEqual([app.token, app.token]);
     expect(await ordersAsked()).toBe(2);
   });

@@ -70,6 +70,8 @@ export interface SessionStore {
    * nothing), otherwise to `cb` as no token.
    */
   readToken(cb: (token: string | null) => void, failed?: () => void): void;
+  /** What `readToken` would give if issued now, known at once; undefined when it cannot be. */
+  peekToken(): string | null | undefined;
 }
 
 // A callback's own failure must not surface as an unhandled rejection of the store's promise.
@@ -296,6 +298,8 @@ export function createSessionStore(
       );
     },
 
+    peekToken: () => store.peek('token'),
+
     readToken(cb, failed) {
       store.getItem('token').then(
         (token) => run(cb, token),
@@ -317,6 +321,7 @@ export const {
   getTheloggedInUser,
   getSettingsKey,
   readToken,
+  peekToken,
   restoreToken,
   startingToken,
   userToLink,
