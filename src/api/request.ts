@@ -120,6 +120,8 @@ interface Ahead {
   /** Set when the request has ended, in whichever way. */
   outcome?: RequestOutcome;
   taker?: Taker;
+  /** Drops a reply nobody took once it is too old to be: a list may be megabytes. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 /** The HTTP status that says the platform refused the token of an authenticated call. */
@@ -187,6 +189,10 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const now = options.now ?? Date.now;
   const replies = createReplyParser();
   let ahead: Ahead | null = null;
+  function dropAhead(): void {
+    clearTimeout(ahead?.expiry);
+    ahead = null;
+  }
 
   // The session the app holds, as the session flow last told; undefined until it first does.
   let held: string | null | undefined;
@@ -197,7 +203,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       held = token;
       generation += 1;
       // Sent for the session before: nobody of this one may take it.
-      ahead = null;
+      dropAhead();
     },
     onStoreDiffers(listener) {
       storeListeners.add(listener);
@@ -360,7 +366,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   function take(path: string, taker: Taker): boolean {
     const entry = ahead;
     if (entry === null || entry.path !== path) return false;
-    ahead = null;
+    dropAhead();
     if (now() - entry.sentAt > AHEAD_FRESH_MS) return false;
     // Ended with no reply: not sent (the store held another session), no usable answer, or a
     // refused token that nobody may have been listening for yet. This call asks again.
@@ -412,6 +418,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     },
 
     sendAhead(path) {
+      dropAhead();
       const entry: Ahead = { path, sentAt: now() };
       ahead = entry;
       authCall(
@@ -423,6 +430,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
         (outcome) => {
           entry.outcome = outcome;
           if (entry.taker) handOn(entry, entry.taker);
+          // A list nobody took is not kept past the time it could be: it may be megabytes.
+          else if (ahead === entry) entry.expiry = setTimeout(dropAhead, AHEAD_FRESH_MS);
         },
       );
     },
