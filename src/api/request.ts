@@ -353,9 +353,13 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     if (taker.ended) runCallback('ended', taker.ended, entry.outcome ?? 'transport');
   }
 
+  /** Whether `token`, found in the store, may go out for the session held. */
+  const ofSessionHeld = (token: string | null) =>
+    !guardTokens || held === undefined || token === held;
+
   /** Another window signed in or out: its token is not this session's to send. */
   function storeDiffers(token: string | null, method: Method, base: string, ended?: Ended) {
-    if (!guardTokens || held === undefined || token === held) return false;
+    if (ofSessionHeld(token)) return false;
     log.error('request not sent, the store holds another session:', method, base);
     for (const listener of [...storeListeners]) runCallback('store differs', listener);
     if (ended) runCallback('ended', ended, 'transport');
@@ -377,7 +381,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     // same frame. Every other case waits for the store's read, as a request of its own would.
     if (entry.outcome !== undefined) {
       const token = peekToken();
-      if (token !== undefined && (!guardTokens || held === undefined || token === held)) {
+      if (token !== undefined && ofSessionHeld(token)) {
         handOn(entry, taker);
         return true;
       }
