@@ -30,7 +30,7 @@ export type OrderCalls = Pick<
    * Asks for the orders now, for the Orders screen about to be drawn: its first load takes
    * this reply while the session is the same and the reply fresh.
    */
-  sendVendorOrdersAhead(): void;
+  sendVendorOrdersAhead(ended?: () => void): void;
 };
 
 const ORDERS_PATH = 'vendor/orders';
@@ -73,8 +73,8 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
       api.authAPI('GET', ORDERS_PATH, {}, success, alertThen(failure), ended);
     },
 
-    sendVendorOrdersAhead() {
-      api.sendAhead(ORDERS_PATH);
+    sendVendorOrdersAhead(ended) {
+      api.sendAhead(ORDERS_PATH, ended);
     },
 
     getVendorEarnings(success, failure, ended) {

@@ -49,9 +49,9 @@ export interface RequestLayer {
    * start with a stored session asks for the orders while the page is still starting). The
    * first `authAPI` GET of that path takes this request's reply instead of sending its own, if
    * the session has not changed since and the request is fresh; any other call goes out as
-   * usual. A reply nobody takes is dropped.
+   * usual. A reply nobody takes is dropped. `ended` runs once the request has ended, however.
    */
-  sendAhead(path: string): void;
+  sendAhead(path: string, ended?: () => void): void;
 }
 
 /** How the request layer learns which session the app holds, and tells of a store that differs. */
@@ -117,6 +117,8 @@ interface Ahead {
   path: string;
   sentAt: number;
   reply?: { payload: JsonValue } | { message: string; ofCurrentSession: () => boolean };
+  /** Set when the request went out: the store held this session's token. */
+  sent?: boolean;
   /** Set when the request has ended, in whichever way. */
   outcome?: RequestOutcome;
   taker?: Taker;
@@ -322,6 +324,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     success: Success,
     failure: JudgedFailure,
     ended: Ended | undefined,
+    sending?: () => void,
   ): void {
     const base = `${domain()}/${path}`;
     const asked = generation;
@@ -335,6 +338,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
         log.debug(method, base);
         // Judged when the failure arrives: the session may have ended while the call was out.
         const ofSession: Failure = (message) => failure(message, () => belongs(asked, token));
+        sending?.();
         start(url, base, method, data, success, ofSession, ended, token);
       },
       () => {
@@ -372,9 +376,11 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     if (entry === null || entry.path !== path) return false;
     dropAhead();
     if (now() - entry.sentAt > AHEAD_FRESH_MS) return false;
-    // Ended with no reply: not sent (the store held another session), no usable answer, or a
-    // refused token that nobody may have been listening for yet. This call asks again.
-    if (entry.outcome !== undefined && entry.reply === undefined) return false;
+    // Not sent (the store held another session, or could not be read), or a refused token that
+    // nobody may have been listening for yet: this call asks again. A request that went out and
+    // brought no usable answer is this call's answer, as its own would have been.
+    const unanswered = entry.outcome !== undefined && entry.reply === undefined;
+    if (unanswered && (!entry.sent || entry.outcome !== 'transport')) return false;
     const base = `${domain()}/${path}`;
     // A reply at hand, and a store known at once to hold this session: handed on now, inside
     // the call, so that a screen starting its first load as it is drawn draws the reply in the
@@ -421,7 +427,7 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       authCall(method, path, data, success, (message, judge) => failure(message, judge()), ended);
     },
 
-    sendAhead(path) {
+    sendAhead(path, ended) {
       dropAhead();
       const entry: Ahead = { path, sentAt: now() };
       ahead = entry;
@@ -436,7 +442,9 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
           if (entry.taker) handOn(entry, entry.taker);
           // A list nobody took is not kept past the time it could be: it may be megabytes.
           else if (ahead === entry) entry.expiry = setTimeout(dropAhead, AHEAD_FRESH_MS);
+          if (ended) runCallback('sent ahead ended', ended);
         },
+        () => void (entry.sent = true),
       );
     },
   };

@@ -170,6 +170,28 @@ describe('the orders sent ahead', () => {
     expect(await ordersAsked()).toBe(2);
   });
 
+  it('let a load ask for itself when the request sent ahead never went out', async () => {
+    const app = await started();
+    // Another window's session in the store for a moment, as the request read it.
+    void app.kv.setItem('token', 'another-window');
+    app.ahead();
+    void app.kv.setItem('token', app.token);
+    await settle();
+    expect(await ordersAsked()).toBe(0);
+    expect(await app.load()).toMatchObject({ outcome: 'ok', failures: [] });
+    expect(await ordersAsked()).toBe(1);
+  });
+
+  it('answer the first load with no usable reply as its own request would have', async () => {
+    const app = await started();
+    await control('misbehave', { mode: 'html', path: 'vendor/orders' });
+    app.ahead();
+    await settle();
+    // The screen says it could not load, rather than asking again behind the vendor's back.
+    expect(await app.load()).toMatchObject({ outcome: 'transport', lists: [], failures: [] });
+    expect(await ordersAsked()).toBe(1);
+  });
+
   it('raise no alert for a failure that arrives after the session ended', async () => {
     const app = await started({ slowMs: 150 });
     await control('misbehave', { mode: 'error500', path: 'vendor/orders' });
