@@ -14,6 +14,9 @@ export interface AppStart {
   token?: string;
 }
 
+/** Of a start signed in from a stored session: what its first drawing waits for. */
+let awaited: ((ready: () => void) => void)[] = [];
+
 let begun: AppStart | undefined;
 
 export function beginStart(readToken: () => string | undefined = startingToken): void {
@@ -22,26 +25,57 @@ export function beginStart(readToken: () => string | undefined = startingToken):
   const token = readToken();
   if (token !== undefined) {
     backend.sessionChanged(token);
-    backend.sendVendorOrdersAhead();
+    let ordersIn = false;
+    const waiting: (() => void)[] = [];
+    backend.sendVendorOrdersAhead(() => {
+      ordersIn = true;
+      for (const ready of waiting.splice(0)) ready();
+    });
+    awaited = [
+      (ready) => whenSignedInScreensSettle(ready, FIRST_DRAW_WAIT_MS),
+      (ready) => (ordersIn ? ready() : void waiting.push(ready)),
+    ];
   }
   begun = { backend, token };
 }
 
 /**
  * How long the first drawing of a stored session's start may wait for the signed-in screens'
- * code (which the page preloads): drawn before it, the shell shows the busy overlay, then draws
- * again over it. Past this, a slow download shows the overlay after all.
+ * code (which the page preloads) and the orders sent ahead: drawn before the code, the shell
+ * shows the busy overlay, then draws again over it; drawn before the orders' reply has been
+ * read, the list is drawn empty and then again with its cards (the drawing holds up the
+ * reading). Past this, a slow download or a slow server shows the overlay after all.
  */
 export const FIRST_DRAW_WAIT_MS = 400;
 
 /**
  * Runs `draw` (the root view's registration) at once, or, for a start signed in from a stored
- * session, once the signed-in screens' code is there. Phones hold that code from the start, and
+ * session, once the signed-in screens' code is there and the orders sent ahead have come back,
+ * or the wait is up, whichever is first. Phones hold that code from the start, and
  * their root view must be registered while the bundle loads: theirs runs at once.
  */
 export function afterStart(draw: () => void): void {
-  if (begun?.token === undefined) draw();
-  else whenSignedInScreensSettle(draw, FIRST_DRAW_WAIT_MS);
+  const parts = awaited;
+  awaited = [];
+  if (begun?.token === undefined || parts.length === 0) {
+    draw();
+    return;
+  }
+  let drawn = false;
+  let left = parts.length;
+  const once = () => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(timer);
+    draw();
+  };
+  const timer = setTimeout(once, FIRST_DRAW_WAIT_MS);
+  for (const part of parts) {
+    part(() => {
+      left -= 1;
+      if (left === 0) once();
+    });
+  }
 }
 
 /**
