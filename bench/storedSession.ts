@@ -2,7 +2,8 @@
  * A start with a stored session, as a vendor's browser makes it every morning: from navigation
  * to the frame that shows the first order card, on a slowed phone-sized page, beside the blank
  * Expo app's first text measured in the same rounds. The page, its main script, the signed-in
- * screens' file and the orders list all stand between the two.
+ * screens' file and the orders list all stand between the two. Beside it, the same start on a
+ * return visit: the browser's cache and the service worker warm from a visit just before.
  *
  *   BENCH_ROUNDS=9 npm run bench             more interleaved rounds (default 7)
  */
@@ -20,12 +21,16 @@ const TARGET_MS = 1000;
 /** What a frame must show: an element, or a text anywhere on the page. */
 type Wanted = { selector: string } | { text: string };
 
-/** Milliseconds from navigation start to the first frame that shows what is wanted. */
+/**
+ * Milliseconds from navigation start to the first frame that shows what is wanted; `returning`:
+ * of a second visit, once the first has shown it and its service worker is active.
+ */
 async function firstFrameWith(
   browser: Browser,
   url: string,
   wanted: Wanted,
   session?: StoredSession,
+  returning = false,
 ): Promise<number> {
   const { context, page } = await phone(browser, CPU_SLOWDOWN);
   try {
@@ -46,8 +51,15 @@ async function firstFrameWith(
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       });
     }, wanted);
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
     await page.goto(url);
-    return await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+    if (returning) {
+      await shown();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.goto(url);
+    }
+    return await shown();
   } finally {
     await context.close();
   }
@@ -63,7 +75,7 @@ export const benchmark: Benchmark = {
 
     // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
     // server's compressed copies and the disk cache and is not counted.
-    const times = { card: [] as number[], blank: [] as number[] };
+    const times = { card: [] as number[], blank: [] as number[], again: [] as number[] };
     for (let round = 0; round <= ROUNDS; round += 1) {
       const card = await firstFrameWith(
         browser,
@@ -72,9 +84,17 @@ export const benchmark: Benchmark = {
         session,
       );
       const text = await firstFrameWith(browser, blank.url, { text: 'Login' });
+      const again = await firstFrameWith(
+        browser,
+        app.url,
+        { selector: '[data-testid="order-card-created"]' },
+        session,
+        true,
+      );
       if (round > 0) {
         times.card.push(card);
         times.blank.push(text);
+        times.again.push(again);
       }
     }
     const card = median(times.card);
@@ -88,6 +108,12 @@ export const benchmark: Benchmark = {
         ['', 'median', 'ratio to blank', 'all rounds'],
         ['app, first order card', ms(card), `${(card / text).toFixed(2)}x`, rounds(times.card)],
         ['blank, first text', ms(text), '', rounds(times.blank)],
+        [
+          'app, return visit (cache, worker)',
+          ms(median(times.again)),
+          `${(median(times.again) / text).toFixed(2)}x`,
+          rounds(times.again),
+        ],
       ]),
     );
     console.log(

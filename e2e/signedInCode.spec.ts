@@ -2,6 +2,7 @@
  * The signed-in screens are a file of their own, loaded after sign-in. Its download failing,
  * being slow or the file being gone never leaves the page blank, and the page asks for it early.
  */
+import { SHELL_ID } from '../scripts/prerender';
 import { DEMO, expect, signInThroughLogin, test, type Page } from './fixtures';
 
 const CODE_FILE = /\/signedInScreenCode-[0-9a-f]+\.js$/;
@@ -22,14 +23,16 @@ test.describe('with a stored session', () => {
     );
     await page.goto('/');
     await expect(page.getByText(NOT_LOADED, { exact: true })).toBeVisible();
-    // The header stays, so the vendor knows where they are; no list was asked for.
+    // The header stays, so the vendor knows where they are; only the list asked for at start
+    // went out, and no screen has taken it yet.
     await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
-    expect(await standIn.count('vendor/orders')).toBe(0);
+    expect(await standIn.count('vendor/orders')).toBe(1);
 
     blocked = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(firstCard(page)).toBeVisible();
     await expect(page.getByText(NOT_LOADED, { exact: true })).toHaveCount(0);
+    // The list shown is the one asked for at start, still fresh.
     expect(await standIn.count('vendor/orders')).toBe(1);
   });
 
@@ -83,6 +86,41 @@ test.describe('with a stored session', () => {
     );
     // Once, by the preload link: the script that runs it takes the preloaded copy.
     expect(fetched).toEqual(['link']);
+  });
+});
+
+test.describe('a start with a stored session', () => {
+  test.use({ session: DEMO, visit: false });
+
+  test('never draws the live sign-in screen, and asks for the orders before the list is up', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript((copyId: string) => {
+      const seen = { liveSignIn: false, listAt: -1 };
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        const field = document.querySelector('input[placeholder="Email"]');
+        if (field && !field.closest(`#${copyId}`)) seen.liveSignIn = true;
+        if (seen.listAt < 0 && document.querySelector('[data-testid="refreshable"]')) {
+          seen.listAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, SHELL_ID);
+    await page.goto('/');
+    await expect(firstCard(page)).toBeVisible();
+    const { seen, sentAt } = await page.evaluate(() => ({
+      seen: (window as unknown as { __seen: { liveSignIn: boolean; listAt: number } }).__seen,
+      sentAt: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/vendor/orders'))
+        .map((entry) => entry.startTime),
+    }));
+    expect(seen.liveSignIn).toBe(false);
+    // One request, out before the list was drawn, and the list shows its reply.
+    expect(sentAt).toHaveLength(1);
+    expect(sentAt[0]).toBeLessThan(seen.listAt);
+    expect(await standIn.count('vendor/orders')).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 /** The one backend the app's screens and session flow talk to. */
 import { createAccountCalls, type AccountDeps } from './account';
-import { createOrderCalls } from './orders';
+import { createOrderCalls, type OrderCalls } from './orders';
 import { createRequestLayer, type RequestOptions } from './request';
 import type { Backend } from './types';
 
@@ -9,7 +9,10 @@ export interface BackendOptions extends RequestOptions {
   writeSettings?: AccountDeps['writeSettings'];
 }
 
-export function createBackend(options: BackendOptions = {}): Backend {
+/** The app's backend, with what only the app's start step calls. */
+export type AppBackend = Backend & Pick<OrderCalls, 'sendVendorOrdersAhead'>;
+
+export function createBackend(options: BackendOptions = {}): AppBackend {
   const refusalListeners = new Set<(token: string | null) => void>();
   const api = createRequestLayer({
     ...options,

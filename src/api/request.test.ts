@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { setLogSink } from '../platform/log';
-import { createRequestLayer, type Method, type RequestOptions } from './request';
+import { AHEAD_FRESH_MS, createRequestLayer, type Method, type RequestOptions } from './request';
 import type { JsonObject, JsonValue, RequestOutcome } from './types';
 
 type Reply = string | (() => Promise<Response>);
@@ -403,5 +403,35 @@ describe('any reply body', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a request sent ahead that nobody takes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is dropped once too old to be taken, though the clock that ages it stands still', async () => {
+    jest.useFakeTimers();
+    const { fetchFn, sent } = fakeFetch('{"status":true,"data":[]}');
+    const layer = createRequestLayer({
+      domain: () => 'https://api.test/api/v2',
+      fetch: fetchFn,
+      readToken: (cb) => cb('t'),
+      now: () => 0,
+    });
+    layer.sendAhead('vendor/orders');
+    await jest.advanceTimersByTimeAsync(AHEAD_FRESH_MS);
+    const ended = new Promise<RequestOutcome>((resolve) =>
+      layer.authAPI(
+        'GET',
+        'vendor/orders',
+        {},
+        () => undefined,
+        () => undefined,
+        resolve,
+      ),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await ended).toBe('ok');
+    expect(sent).toHaveLength(2);
   });
 });

@@ -16,7 +16,7 @@ import { platformFetch } from '../platform/httpFetch';
 import type { HttpFetch } from '../platform/httpTypes';
 import { log } from '../platform/log';
 import { STORE_SHARED_BETWEEN_WINDOWS } from '../storage/kv';
-import { readToken as readStoredToken } from '../storage/session';
+import { peekToken as peekStoredToken, readToken as readStoredToken } from '../storage/session';
 import { unpack } from './envelope';
 import { createReplyParser } from './replyParse';
 import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
@@ -44,6 +44,14 @@ export interface RequestLayer {
   authAPI: Request;
   publicAPI: Request;
   session: SessionLink;
+  /**
+   * Sends an authenticated GET of `path` now, for a screen that will ask for it in a moment (a
+   * start with a stored session asks for the orders while the page is still starting). The
+   * first `authAPI` GET of that path takes this request's reply instead of sending its own, if
+   * the session has not changed since and the request is fresh; any other call goes out as
+   * usual. A reply nobody takes is dropped. `ended` runs once the request has ended, however.
+   */
+  sendAhead(path: string, ended?: () => void): void;
 }
 
 /** How the request layer learns which session the app holds, and tells of a store that differs. */
@@ -65,6 +73,8 @@ export interface RequestOptions {
   fetch?: HttpFetch;
   /** Reads "token"; must call `failed` instead of `cb` when the read fails. */
   readToken?: (cb: (token: string | null) => void, failed: () => void) => void;
+  /** What `readToken` would give if issued now, known at once; undefined when it cannot be. */
+  peekToken?: () => string | null | undefined;
   /** Base address; the configuration's `domain` by default. */
   domain?: () => string;
   /** React Native's fetch never times out by itself; a hung reload would stall polling. */
@@ -78,11 +88,43 @@ export interface RequestOptions {
    * windows share the store, such a token belongs to another window's session.
    */
   guardTokens?: boolean;
+  /** The clock a request sent ahead is aged by; Date.now by default. */
+  now?: () => number;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 // Roomy: a restaurant with 10,000 orders sends about 10 MB, and the list must still show them.
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+/**
+ * How long a request sent ahead stays good for the call it was sent for. Its reply stands for
+ * a load made when the screen asked, and the screen says it is current as of then: an older one
+ * would show the vendor orders older than the screen claims.
+ */
+export const AHEAD_FRESH_MS = 10_000;
+
+/** A failure whose belonging to the session is judged when it is handed on. */
+type JudgedFailure = (message: string, ofCurrentSession: () => boolean) => void;
+
+/** The callbacks of the call that takes a request sent ahead. */
+interface Taker {
+  success: Success;
+  failure: Failure;
+  ended: Ended | undefined;
+}
+
+/** A request sent ahead, and what it has brought so far. */
+interface Ahead {
+  path: string;
+  sentAt: number;
+  reply?: { payload: JsonValue } | { message: string; ofCurrentSession: () => boolean };
+  /** Set when the request went out: the store held this session's token. */
+  sent?: boolean;
+  /** Set when the request has ended, in whichever way. */
+  outcome?: RequestOutcome;
+  taker?: Taker;
+  /** Drops a reply nobody took once it is too old to be: a list may be megabytes. */
+  expiry?: ReturnType<typeof setTimeout>;
+}
 
 /** The HTTP status that says the platform refused the token of an authenticated call. */
 const UNAUTHENTICATED = 401;
@@ -143,8 +185,16 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
   const cap = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   const domain = options.domain ?? (() => config.domain);
   const readToken = options.readToken ?? readStoredToken;
+  // Only with the store it looks into: a store of a caller's own is read through its queue.
+  const peekToken = options.peekToken ?? (options.readToken ? () => undefined : peekStoredToken);
   const guardTokens = options.guardTokens ?? STORE_SHARED_BETWEEN_WINDOWS;
+  const now = options.now ?? Date.now;
   const replies = createReplyParser();
+  let ahead: Ahead | null = null;
+  function dropAhead(): void {
+    clearTimeout(ahead?.expiry);
+    ahead = null;
+  }
 
   // The session the app holds, as the session flow last told; undefined until it first does.
   let held: string | null | undefined;
@@ -154,6 +204,8 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     hold(token) {
       held = token;
       generation += 1;
+      // Sent for the session before: nobody of this one may take it.
+      dropAhead();
     },
     onStoreDiffers(listener) {
       storeListeners.add(listener);
@@ -265,6 +317,97 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
       });
   }
 
+  function authCall(
+    method: Method,
+    path: string,
+    data: JsonObject,
+    success: Success,
+    failure: JudgedFailure,
+    ended: Ended | undefined,
+    sending?: () => void,
+  ): void {
+    const base = `${domain()}/${path}`;
+    const asked = generation;
+    // The read is issued now, before this call returns: callers rely on its place in the
+    // store's queue (the settings request must carry the token stored before a sign-in).
+    readToken(
+      (token) => {
+        if (storeDiffers(token, method, base, ended)) return;
+        // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
+        const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
+        log.debug(method, base);
+        // Judged when the failure arrives: the session may have ended while the call was out.
+        const ofSession: Failure = (message) => failure(message, () => belongs(asked, token));
+        sending?.();
+        start(url, base, method, data, success, ofSession, ended, token);
+      },
+      () => {
+        log.error('request not sent, token could not be read:', method, base);
+        if (ended) runCallback('ended', ended, 'transport');
+      },
+    );
+  }
+
+  /** What a request sent ahead brought, given to the call that took it; after its end only. */
+  function handOn(entry: Ahead, taker: Taker): void {
+    const { reply } = entry;
+    if (reply && 'payload' in reply) runCallback('success', taker.success, reply.payload);
+    // Judged now: the session may have ended since the failure came in.
+    else if (reply) runCallback('failure', taker.failure, reply.message, reply.ofCurrentSession());
+    if (taker.ended) runCallback('ended', taker.ended, entry.outcome ?? 'transport');
+  }
+
+  /** Whether `token`, found in the store, may go out for the session held. */
+  const ofSessionHeld = (token: string | null) =>
+    !guardTokens || held === undefined || token === held;
+
+  /** Another window signed in or out: its token is not this session's to send. */
+  function storeDiffers(token: string | null, method: Method, base: string, ended?: Ended) {
+    if (ofSessionHeld(token)) return false;
+    log.error('request not sent, the store holds another session:', method, base);
+    for (const listener of [...storeListeners]) runCallback('store differs', listener);
+    if (ended) runCallback('ended', ended, 'transport');
+    return true;
+  }
+
+  /** Whether the request sent ahead for `path` answers this call; it answers one call at most. */
+  function take(path: string, taker: Taker): boolean {
+    const entry = ahead;
+    if (entry === null || entry.path !== path) return false;
+    dropAhead();
+    if (now() - entry.sentAt > AHEAD_FRESH_MS) return false;
+    // Not sent (the store held another session, or could not be read), or a refused token that
+    // nobody may have been listening for yet: this call asks again. A request that went out and
+    // brought no usable answer is this call's answer, as its own would have been.
+    const unanswered = entry.outcome !== undefined && entry.reply === undefined;
+    if (unanswered && (!entry.sent || entry.outcome !== 'transport')) return false;
+    const base = `${domain()}/${path}`;
+    // A reply at hand, and a store known at once to hold this session: handed on now, inside
+    // the call, so that a screen starting its first load as it is drawn draws the reply in the
+    // same frame. Every other case waits for the store's read, as a request of its own would.
+    if (entry.outcome !== undefined) {
+      const token = peekToken();
+      if (token !== undefined && ofSessionHeld(token)) {
+        handOn(entry, taker);
+        return true;
+      }
+    }
+    // The store is read as for a request of its own, in the same place in its queue: a tab
+    // whose store another window changed since takes nothing from the session before.
+    readToken(
+      (token) => {
+        if (storeDiffers(token, 'GET', base, taker.ended)) return;
+        if (entry.outcome === undefined) entry.taker = taker;
+        else handOn(entry, taker);
+      },
+      () => {
+        log.error('request not sent, token could not be read:', 'GET', base);
+        if (taker.ended) runCallback('ended', taker.ended, 'transport');
+      },
+    );
+    return true;
+  }
+
   return {
     session,
 
@@ -275,30 +418,33 @@ export function createRequestLayer(options: RequestOptions = {}): RequestLayer {
     },
 
     authAPI(method, path, data, success, failure, ended) {
-      const base = `${domain()}/${path}`;
-      const asked = generation;
-      // The read is issued now, before this call returns: callers rely on its place in the
-      // store's queue (the settings request must carry the token stored before a sign-in).
-      readToken(
-        (token) => {
-          if (guardTokens && held !== undefined && token !== held) {
-            // Another window signed in or out: its token is not this session's to send.
-            log.error('request not sent, the store holds another session:', method, base);
-            for (const listener of [...storeListeners]) runCallback('store differs', listener);
-            if (ended) runCallback('ended', ended, 'transport');
-            return;
-          }
-          // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
-          const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
-          log.debug(method, base);
-          // Judged when the failure arrives: the session may have ended while the call was out.
-          const ofSession: Failure = (message) => failure(message, belongs(asked, token));
-          start(url, base, method, data, success, ofSession, ended, token);
+      if (
+        method === 'GET' &&
+        Object.keys(data).length === 0 &&
+        take(path, { success, failure, ended })
+      )
+        return;
+      authCall(method, path, data, success, (message, judge) => failure(message, judge()), ended);
+    },
+
+    sendAhead(path, ended) {
+      dropAhead();
+      const entry: Ahead = { path, sentAt: now() };
+      ahead = entry;
+      authCall(
+        'GET',
+        path,
+        {},
+        (payload) => void (entry.reply = { payload }),
+        (message, ofCurrentSession) => void (entry.reply = { message, ofCurrentSession }),
+        (outcome) => {
+          entry.outcome = outcome;
+          if (entry.taker) handOn(entry, entry.taker);
+          // A list nobody took is not kept past the time it could be: it may be megabytes.
+          else if (ahead === entry) entry.expiry = setTimeout(dropAhead, AHEAD_FRESH_MS);
+          if (ended) runCallback('sent ahead ended', ended);
         },
-        () => {
-          log.error('request not sent, token could not be read:', method, base);
-          if (ended) runCallback('ended', ended, 'transport');
-        },
+        () => void (entry.sent = true),
       );
     },
   };

@@ -7,7 +7,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { createBackend } from '../api/backend';
 import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
@@ -16,6 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
+import { takeStart } from './startup';
 
 // Known insets let the first frame draw at once; without them (no native metrics yet) the
 // provider would draw nothing until the platform reports, so start from none and let it update.
@@ -33,7 +33,7 @@ export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
-  const [backend] = useState(createBackend);
+  const [{ backend, token }] = useState(takeStart);
   const [metrics] = useState(startingMetrics);
 
   return (
@@ -45,7 +45,7 @@ export default function App() {
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow />
+                <SessionFlow startToken={token} />
               </BackendProvider>
             </View>
             <AlertHost />

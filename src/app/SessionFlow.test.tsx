@@ -53,7 +53,11 @@ function LoggedIn() {
 
 let fake = createFakeBackend();
 
-function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored = {}) {
+function renderFlow(
+  readToken: (cb: (t: string | null) => void) => void,
+  stored = {},
+  startToken?: string,
+) {
   const mem = memoryBackend({ initial: stored });
   const session = createSessionStore(createKv(() => mem.backend));
   fake = createFakeBackend();
@@ -61,6 +65,7 @@ function renderFlow(readToken: (cb: (t: string | null) => void) => void, stored 
     <SessionFlowWith
       loggedOut={LoggedOut}
       loggedIn={LoggedIn}
+      startToken={startToken}
       ops={{
         restoreToken: readToken,
         setLoggedInUser: session.setLoggedInUser,
@@ -104,6 +109,25 @@ describe('start-up', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText(shell)).toBeOnTheScreen();
   });
+
+  // A token known at start (the browser's store reads at once) draws the signed-in shell first;
+  // the start read confirms it, or the flow follows the store as after another window's change.
+  it.each<[string, string | undefined, string[], (string | null)[]]>([
+    ['the same token', 'abc', ['in'], []],
+    ['another token', 'xyz', ['in', 'in gone', 'in'], ['xyz']],
+    ['no token', undefined, ['in', 'in gone', 'out'], [null]],
+  ])(
+    'with a token known at start and %s read at start',
+    async (_w, stored, expectedMounts, held) => {
+      renderFlow(storedToken(stored), {}, 'abc');
+      expect(screen.getByText('logged-in shell')).toBeOnTheScreen();
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(mounts).toEqual(expectedMounts);
+      // The start step held the token already: only a session the store turned out to hold
+      // instead reaches the request layer.
+      expect(fake.sessions).toEqual(held);
+    },
+  );
 
   it('sets the role flags before reading the token, and reads it once', async () => {
     const reads: boolean[][] = [];

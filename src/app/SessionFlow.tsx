@@ -1,7 +1,7 @@
 /**
  * The session flow: holds the token in memory, restores it from the store once the first
- * screen is up, shows the logged-out or the logged-in shell, and publishes the session
- * operations to every screen below it.
+ * screen is up (or, with a token known at start, confirms it), shows the logged-out or the
+ * logged-in shell, and publishes the session operations to every screen below it.
  */
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -40,7 +40,15 @@ export interface SessionFlowParts {
   ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch' | 'sessionToast'>;
   /** Tells of another window's change of the stored session; the browser's storage event. */
   watchOtherWindows?: (changed: () => void) => () => void;
+  /**
+   * A stored session known before the start read, already held by the request layer: the
+   * signed-in shell is drawn first, rather than the sign-in screen and then the shell.
+   */
+  startToken?: string;
 }
+
+const startingState = (token: string | undefined) =>
+  token === undefined ? initialSessionState : { userToken: token };
 
 /** The flow with its parts given; the app uses the default export with the real shells. */
 export function SessionFlowWith({
@@ -48,21 +56,25 @@ export function SessionFlowWith({
   loggedIn,
   ops: deps,
   watchOtherWindows = onSessionChangedElsewhere,
+  startToken,
 }: SessionFlowParts) {
   const backend = useBackend();
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [state, dispatch] = useReducer(sessionReducer, startToken, startingState);
   const [{ handle: sessionToast, attach: attachToast }] = useState(toastSlot);
   // Created once: screens may keep the operations for their whole life.
-  const [session] = useState(() => createSessionOps({ ...deps, backend, dispatch, sessionToast }));
+  const [session] = useState(() => {
+    // The role flags are set before any screen can issue a call: the signed-in shell's
+    // screens may start theirs in effects that run before this flow's own.
+    config.DRIVER_APP = false;
+    config.VENDOR_APP = true;
+    return createSessionOps({ ...deps, backend, dispatch, sessionToast, startToken });
+  });
   const started = useRef(false);
 
   useEffect(() => {
-    // Runs after the first showing of the logged-out shell, once.
+    // Runs after the first showing of a shell, once.
     if (started.current) return;
     started.current = true;
-    // The role flags are set before any screen can issue a call.
-    config.DRIVER_APP = false;
-    config.VENDOR_APP = true;
     session.start();
   }, [session]);
 
@@ -94,8 +106,10 @@ export function SessionFlowWith({
   );
 }
 
-export default function SessionFlow() {
-  return <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} />;
+export default function SessionFlow({ startToken }: { startToken?: string }) {
+  return (
+    <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} startToken={startToken} />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

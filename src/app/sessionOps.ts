@@ -32,6 +32,12 @@ export interface SessionOpsDeps {
   restoreToken?: typeof store.restoreToken;
   linkStoredUser?: () => void;
   unlinkUser?: () => void;
+  /**
+   * The token the app starts signed in with, known before the start read (the browser's store
+   * reads at once), and already held by the request layer: telling it again would make the
+   * calls sent at start those of a session before. The start read then only confirms it.
+   */
+  startToken?: string;
 }
 
 export interface SessionController {
@@ -87,12 +93,13 @@ export function createSessionOps({
   linkStoredUser = push.linkStoredUser,
   unlinkUser = push.unlinkUser,
   sessionToast,
+  startToken,
 }: SessionOpsDeps): SessionController {
   let generation = 0;
   // The token the shell holds, as last dispatched: what a refusal is compared with.
-  let held: string | undefined;
+  let held: string | undefined = startToken;
   // Whether the shell shown is the signed-in one, and the sign-out this window has under way.
-  let signedIn = false;
+  let signedIn = startToken !== undefined;
   let ending: SessionAction | null = null;
 
   const begin = () => ++generation;
@@ -128,24 +135,28 @@ export function createSessionOps({
     });
   }
 
+  /** The session the store holds, found to differ from this window's: this window follows. */
+  function followStore(token: string | null): void {
+    if (typeof token === 'string') {
+      log.debug('another window signed in; starting from its session');
+      apply({ type: 'RESTORE_TOKEN', token, elsewhere: true });
+      sessionToast?.show(Language.signedInElsewhere, TOAST_MS);
+    } else if (ending) {
+      // This window's own sign-out was under way: it ends as it was going to.
+      apply(ending);
+    } else if (signedIn) {
+      log.debug('another window signed out; signing out here too');
+      apply({ type: 'SIGN_OUT', notice: 'elsewhere' });
+    }
+  }
+
   function follow(): void {
     const g = begin();
     // Nothing goes out with the old token meanwhile, and its late failures stay silent.
     hold(undefined);
     // The start step's own read: it also finishes a sign-out another window left half done.
     restoreToken((token) => {
-      if (!isLatest(g)) return;
-      if (typeof token === 'string') {
-        log.debug('another window signed in; starting from its session');
-        apply({ type: 'RESTORE_TOKEN', token, elsewhere: true });
-        sessionToast?.show(Language.signedInElsewhere, TOAST_MS);
-      } else if (ending) {
-        // This window's own sign-out was under way: it ends as it was going to.
-        apply(ending);
-      } else if (signedIn) {
-        log.debug('another window signed out; signing out here too');
-        apply({ type: 'SIGN_OUT', notice: 'elsewhere' });
-      }
+      if (isLatest(g)) followStore(token);
     });
   }
 
@@ -253,7 +264,10 @@ export function createSessionOps({
     start() {
       const g = generation;
       restoreToken((token) => {
-        if (isLatest(g)) apply({ type: 'RESTORE_TOKEN', token });
+        if (!isLatest(g)) return;
+        if (startToken === undefined) apply({ type: 'RESTORE_TOKEN', token });
+        // Another window changed the store between the look at start and this read.
+        else if (token !== startToken) followStore(token);
       });
     },
     tokenRefused(token) {

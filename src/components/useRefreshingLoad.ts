@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RequestOutcome } from '../api/types';
 import { onReconnect, onResume } from '../platform/resume';
@@ -75,7 +75,9 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
     start();
   }, [start]);
 
-  useEffect(() => {
+  // In the commit that first draws the screen rather than after its paint: a load that can end
+  // at once (a reply sent ahead at start, already in) is drawn in the screen's first frame.
+  useLayoutEffect(() => {
     mountedRef.current = true;
     start();
     return () => {

@@ -4,3 +4,8 @@
 export function prefetchSignedInScreens(): void {}
 
 export function usePrefetchSignedInScreensWhenIdle(): void {}
+
+/** Already there: `ready` runs at once. */
+export function whenSignedInScreensSettle(ready: () => void, _capMs: number): void {
+  ready();
+}

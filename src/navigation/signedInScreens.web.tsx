@@ -55,6 +55,28 @@ readToken((token) => {
   if (token !== null) prefetchSignedInScreens();
 });
 
+/**
+ * Runs `ready` once the screens' code has loaded or failed to, or after `capMs` at the latest;
+ * fetches it meanwhile. At once when it is already there.
+ */
+export function whenSignedInScreensSettle(ready: () => void, capMs: number): void {
+  let done = false;
+  const settle = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    clearTimeout(timer);
+    ready();
+  };
+  const settled = () => signedInCode.state().status !== 'loading';
+  const unsubscribe = signedInCode.subscribe(() => {
+    if (settled()) settle();
+  });
+  const timer = setTimeout(settle, capMs);
+  prefetchSignedInScreens();
+  if (settled()) settle();
+}
+
 /** Fetches them when the page has nothing else to do, soon in any case. */
 export function usePrefetchSignedInScreensWhenIdle(): void {
   useEffect(() => {

@@ -14,7 +14,12 @@ export const SECRETS_OUTLIVE_THE_APP = false;
 /** Every tab of the site reads and writes the same localStorage: one session for all of them. */
 export const STORE_SHARED_BETWEEN_WINDOWS = true;
 
-export const kv = createKv(() => asyncStorageBackend);
+// AsyncStorage keeps each key under its own name in localStorage, which a page can read at once:
+// the start step's read can then be known before the first screen is drawn.
+export const kv = createKv(() => ({
+  ...asyncStorageBackend,
+  peekItem: (key) => window.localStorage.getItem(key),
+}));
 
 /**
  * Calls `changed` when another window of the site changes `key` (or clears the store): the

@@ -193,6 +193,62 @@ describe('the start step', () => {
   });
 });
 
+describe('the start read known at once (the browser store)', () => {
+  type Case = {
+    stored: Record<string, string>;
+    peek?: boolean | 'fail';
+    secretsOutliveTheApp?: boolean;
+    /** A write issued before the look, still in the queue. */
+    queued?: [string, string];
+  };
+  const browser = (c: Case) => {
+    const mem = memoryBackend({ initial: c.stored, peek: c.peek ?? true, delayMs: 5 });
+    const kv = createKv(() => mem.backend);
+    const session = createSessionStore(kv, {
+      secretsOutliveTheApp: c.secretsOutliveTheApp ?? false,
+    });
+    // A read queued ahead, as the page's other start-up reads are, changes nothing.
+    void kv.getItem('token');
+    if (c.queued) void kv.setItem(...c.queued);
+    return session;
+  };
+
+  // Whatever the look says, the start read must say the same: a signed-in shell drawn from it
+  // is the session the start confirms.
+  it.each<[string, Case, string | undefined]>([
+    ['a stored token', { stored: { token: 'tok' } }, 'tok'],
+    ['the empty text, a token all the same', { stored: { token: '' } }, ''],
+    ['no token', { stored: { user: '{}' } }, undefined],
+    ['an unfinished sign-out', { stored: { token: 'tok', [SIGN_OUT_PENDING]: '1' } }, undefined],
+    ['a store that cannot be read at once', { stored: { token: 'tok' }, peek: false }, undefined],
+    ['a read at once that fails', { stored: { token: 'tok' }, peek: 'fail' }, undefined],
+    [
+      'a keychain that may hold an earlier installation',
+      { stored: { token: 'tok' }, secretsOutliveTheApp: true },
+      undefined,
+    ],
+    [
+      'a write of another token still queued',
+      { stored: { token: 'tok' }, queued: ['token', 'new'] },
+      undefined,
+    ],
+  ])('with %s', async (_what, c, expected) => {
+    const session = browser(c);
+    const known = session.startingToken();
+    expect(known).toBe(expected);
+    const restored = await settle<string | null>((cb) => session.restoreToken(cb));
+    if (known !== undefined) expect(restored).toBe(known);
+  });
+
+  it('tells nothing once the start read has been issued', async () => {
+    const session = browser({ stored: { token: 'tok' } });
+    const restored = settle<string | null>((cb) => session.restoreToken(cb));
+    expect(session.startingToken()).toBeUndefined();
+    expect(await restored).toBe('tok');
+    expect(session.startingToken()).toBeUndefined();
+  });
+});
+
 describe('the first start of an installation (keychain outlives the app)', () => {
   function installed(stored: Record<string, string>, failOn?: (op: Op, key: string) => boolean) {
     const journal: string[] = [];

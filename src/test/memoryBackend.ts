@@ -12,6 +12,8 @@ export interface MemoryBackendOptions {
   delayMs?: number;
   failOn?: (op: Op, key: string) => boolean;
   initial?: Record<string, string>;
+  /** Offers reads made at once, as the browser's store does; 'fail' makes each one throw. */
+  peek?: boolean | 'fail';
 }
 
 export function memoryBackend(options: MemoryBackendOptions = {}) {
@@ -31,5 +33,11 @@ export function memoryBackend(options: MemoryBackendOptions = {}) {
     setItem: (key, value) => perform('set', key, () => void data.set(key, value)),
     removeItem: (key) => perform('remove', key, () => void data.delete(key)),
   };
+  if (options.peek) {
+    backend.peekItem = (key) => {
+      if (options.peek === 'fail') throw new Error(`peek ${key} refused`);
+      return data.get(key) ?? null;
+    };
+  }
   return { backend, data, journal };
 }
