@@ -27,29 +27,23 @@ const WEB_STAND_INS = {
   'merge-options': path.join(__dirname, 'metro', 'mergeOptionsShim.ts'),
 };
 
+// Where the icon sets' own code sits inside @expo/vector-icons.
+const ICON_SET_LIB = path.join(
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'lib',
+);
+
 // Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
 // never draws (metro/iconButtonShim.ts).
 const WEB_FILE_STAND_INS = {
-  [path.join(
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-    'lib',
-    'icon-button.js',
-  )]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
+  [path.join(ICON_SET_LIB, 'icon-button.js')]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
   // The icon sets' glyph component without the phones' glyph-to-picture helpers
   // (metro/iconSetShim.tsx).
-  [path.join(
-    '@expo',
-    'vector-icons',
-    'build',
-    'vendor',
-    'react-native-vector-icons',
-    'lib',
-    'create-icon-set.js',
-  )]: path.join(__dirname, 'metro', 'iconSetShim.tsx'),
+  [path.join(ICON_SET_LIB, 'create-icon-set.js')]: path.join(__dirname, 'metro', 'iconSetShim.tsx'),
   // react-navigation's static configuration, which the app's navigators never take
   // (metro/staticNavigationShim.ts).
   [path.join('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js')]: path.join(
