@@ -81,12 +81,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // In the browser every module the first screen does not touch waits for its first use instead of
 // running while the page starts: about a tenth of the start-up on a slow phone. Phones keep
-// Expo's default order.
+// Expo's default order. Expo itself runs where the entry names it, first: it installs the loader
+// of the signed-in screens' own file, which a start with a stored session asks for before the
+// root view is registered (without it the development server's page cannot load that file).
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [...(base.transform?.nonInlinedRequires ?? []), 'expo'],
+    },
+  };
 };
 
 // A second pass of the minifier's compression: about 300 bytes of the page after gzip.
