@@ -32,7 +32,7 @@ export function beginStart(readToken: () => string | undefined = startingToken):
       for (const ready of waiting.splice(0)) ready();
     });
     awaited = [
-      (ready) => whenSignedInScreensSettle(ready, FIRST_DRAW_WAIT_MS),
+      whenSignedInScreensSettle,
       (ready) => (ordersIn ? ready() : void waiting.push(ready)),
     ];
   }

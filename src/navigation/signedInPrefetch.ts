@@ -6,6 +6,6 @@ export function prefetchSignedInScreens(): void {}
 export function usePrefetchSignedInScreensWhenIdle(): void {}
 
 /** Already there: `ready` runs at once. */
-export function whenSignedInScreensSettle(ready: () => void, _capMs: number): void {
+export function whenSignedInScreensSettle(ready: () => void): void {
   ready();
 }

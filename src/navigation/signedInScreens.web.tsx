@@ -56,25 +56,20 @@ readToken((token) => {
 });
 
 /**
- * Runs `ready` once the screens' code has loaded or failed to, or after `capMs` at the latest;
- * fetches it meanwhile. At once when it is already there.
+ * Runs `ready` once the screens' code has loaded or failed to, fetching it meanwhile; at once
+ * when it is already there. How long a caller waits for it is the caller's to bound.
  */
-export function whenSignedInScreensSettle(ready: () => void, capMs: number): void {
+export function whenSignedInScreensSettle(ready: () => void): void {
   let done = false;
   const settle = () => {
-    if (done) return;
+    if (done || signedInCode.state().status === 'loading') return;
     done = true;
     unsubscribe();
-    clearTimeout(timer);
     ready();
   };
-  const settled = () => signedInCode.state().status !== 'loading';
-  const unsubscribe = signedInCode.subscribe(() => {
-    if (settled()) settle();
-  });
-  const timer = setTimeout(settle, capMs);
+  const unsubscribe = signedInCode.subscribe(settle);
   prefetchSignedInScreens();
-  if (settled()) settle();
+  settle();
 }
 
 /** Fetches them when the page has nothing else to do, soon in any case. */
