@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { enableScreens } from 'react-native-screens';
 
 import App from './src/app/App';
-import { afterStart, beginStart } from './src/app/startup';
+import { createStart, drawWhenReady } from './src/app/start';
 
-// First of all: a stored session's orders are on their way while the rest of the code loads.
-beginStart();
+// First of all: a stored session is known, and what its first screen needs is on its way,
+// while the rest of the code loads.
+const start = createStart();
 
 // Native screen containers must be switched on before the first view is built.
 enableScreens();
 
-afterStart(() => registerRootComponent(App));
+drawWhenReady(start, () => registerRootComponent(() => createElement(App, { start })));

@@ -5,6 +5,7 @@ import { runInThisContext } from 'node:vm';
 import { createStandIn, type StandIn } from '../../server/standIn';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
 import type { JsonValue, UserRecord } from './types';
@@ -31,7 +32,7 @@ function setUp(timeoutMs?: number) {
     fetch: nodeFetch,
     timeoutMs,
     domain: () => standIn.baseUrl(),
-    readToken: session.readToken,
+    holder: createSessionHolder({ readToken: session.readToken }),
     writeSettings: (text) => kv.setItem('settings', text),
     alert: (m) => alerts.push(m),
   });

@@ -1,6 +1,7 @@
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { eventually, settleAWhile } from '../test/eventually';
 import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
@@ -24,7 +25,7 @@ function routedFetch(routes: Record<string, string>) {
 function setUp(
   routes: Record<string, string>,
   stored: Record<string, string> = {},
-  guardTokens = false,
+  sharedBetweenWindows = false,
 ) {
   const journal: string[] = [];
   const mem = memoryBackend({ journal, initial: stored });
@@ -32,15 +33,15 @@ function setUp(
   const session = createSessionStore(kv);
   const { fetchFn, sent } = routedFetch(routes);
   const events: string[] = [];
+  const holder = createSessionHolder({ readToken: session.readToken, sharedBetweenWindows });
   const backend = createBackend({
     fetch: fetchFn,
     domain: () => DOMAIN,
-    readToken: session.readToken,
+    holder,
     writeSettings: (text) => kv.setItem('settings', text),
     alert: (m) => events.push(`alert ${m}`),
-    guardTokens,
   });
-  return { backend, session, sent, events, journal, data: mem.data };
+  return { backend, holder, session, sent, events, journal, data: mem.data };
 }
 
 /** Calls `start` with an `ended` that resolves the promise (after stragglers have had a turn). */
@@ -216,10 +217,10 @@ describe('calls of a session that has ended', () => {
     ['another sign-in', 'tk-B'],
     ['a sign-in again with the same token', 'tk'],
   ])('raise no alert for a refusal that arrives after %s', async (_w, next) => {
-    const { backend, events } = setUp({}, { token: 'tk' });
-    backend.sessionChanged('tk');
+    const { backend, holder, events } = setUp({}, { token: 'tk' });
+    holder.hold('tk');
     const ending = orders(backend, events);
-    backend.sessionChanged(next);
+    holder.hold(next);
     await ending;
     // The caller still hears of it, to end its busy state; the vendor now using the app does not.
     expect(events).toEqual(['failure no route', 'ended failed']);
@@ -227,29 +228,35 @@ describe('calls of a session that has ended', () => {
 
   it('raise no alert for a call that carried a token the session no longer holds', async () => {
     // Signed out in memory while the store's removal is still under way.
-    const { backend, events } = setUp({}, { token: 'tk' });
-    backend.sessionChanged('tk');
-    backend.sessionChanged(null);
+    const { backend, holder, events } = setUp({}, { token: 'tk' });
+    holder.hold('tk');
+    holder.hold(null);
     await orders(backend, events);
     expect(events).toEqual(['failure no route', 'ended failed']);
 
-    const { backend: now, events: nowEvents } = setUp({}, { token: 'tk' });
-    now.sessionChanged('tk');
+    const { backend: now, holder: nowHolder, events: nowEvents } = setUp({}, { token: 'tk' });
+    nowHolder.hold('tk');
     await orders(now, nowEvents);
     expect(nowEvents).toEqual(['alert no route', 'failure no route', 'ended failed']);
   });
 
   it('where windows share the store, go out only with the token the session holds', async () => {
-    const { backend, sent, events } = setUp({}, { token: 'tk-B' }, true);
+    const { backend, holder, sent, events } = setUp({}, { token: 'tk-B' }, true);
     const differs: string[] = [];
-    backend.onStoreDiffers(() => differs.push('store differs'));
-    backend.sessionChanged('tk-A');
+    holder.onElsewhere(() => differs.push('store differs'));
+    holder.hold('tk-A');
     await orders(backend, events);
     expect(sent).toEqual([]);
     expect(differs).toEqual(['store differs']);
     expect(events).toEqual(['ended transport']);
 
-    backend.sessionChanged('tk-B');
+    // Signed out, a token in the store is a sign-in on its way in: not sent, nothing to follow.
+    holder.hold(null);
+    await orders(backend, events);
+    expect(sent).toEqual([]);
+    expect(differs).toEqual(['store differs']);
+
+    holder.hold('tk-B');
     await orders(backend, events);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.query).toBe('?api_token=tk-B');

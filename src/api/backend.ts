@@ -1,6 +1,6 @@
 /** The one backend the app's screens and session flow talk to. */
 import { createAccountCalls, type AccountDeps } from './account';
-import { createOrderCalls, type OrderCalls } from './orders';
+import { createOrderCalls } from './orders';
 import { createRequestLayer, type RequestOptions } from './request';
 import type { Backend } from './types';
 
@@ -9,10 +9,7 @@ export interface BackendOptions extends RequestOptions {
   writeSettings?: AccountDeps['writeSettings'];
 }
 
-/** The app's backend, with what only the app's start step calls. */
-export type AppBackend = Backend & Pick<OrderCalls, 'sendVendorOrdersAhead'>;
-
-export function createBackend(options: BackendOptions = {}): AppBackend {
+export function createBackend(options: BackendOptions): Backend {
   const refusalListeners = new Set<(token: string | null) => void>();
   const api = createRequestLayer({
     ...options,
@@ -34,7 +31,5 @@ export function createBackend(options: BackendOptions = {}): AppBackend {
       refusalListeners.add(listener);
       return () => void refusalListeners.delete(listener);
     },
-    sessionChanged: (token) => api.session.hold(token),
-    onStoreDiffers: (listener) => api.session.onStoreDiffers(listener),
   };
 }

@@ -5,6 +5,7 @@ import { runInThisContext } from 'node:vm';
 import { createStandIn, type StandIn } from '../../server/standIn';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { memoryBackend } from '../test/memoryBackend';
 import { createBackend } from './backend';
 import { asOrderList } from './records';
@@ -40,7 +41,7 @@ it('shows and sends back an id past 2^53 exactly as the server wrote it', async 
   const backend = createBackend({
     fetch: nodeFetch,
     domain: () => standIn.baseUrl(),
-    readToken: createSessionStore(kv).readToken,
+    holder: createSessionHolder({ readToken: createSessionStore(kv).readToken }),
     writeSettings: (text) => kv.setItem('settings', text),
     alert: () => undefined,
   });

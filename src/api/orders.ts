@@ -25,15 +25,7 @@ export const STATUS_CODES: Readonly<Record<string, string>> = Object.freeze({
 export type OrderCalls = Pick<
   Backend,
   'getVendorOrders' | 'getVendorEarnings' | 'getNotifications' | 'updateOrderStatus'
-> & {
-  /**
-   * Asks for the orders now, for the Orders screen about to be drawn: its first load takes
-   * this reply while the session is the same and the reply fresh.
-   */
-  sendVendorOrdersAhead(ended?: () => void): void;
-};
-
-const ORDERS_PATH = 'vendor/orders';
+>;
 
 export interface OrderDeps {
   api: RequestLayer;
@@ -70,11 +62,7 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
 
   return {
     getVendorOrders(success, failure, ended) {
-      api.authAPI('GET', ORDERS_PATH, {}, success, alertThen(failure), ended);
-    },
-
-    sendVendorOrdersAhead(ended) {
-      api.sendAhead(ORDERS_PATH, ended);
+      api.authAPI('GET', 'vendor/orders', {}, success, alertThen(failure), ended);
     },
 
     getVendorEarnings(success, failure, ended) {

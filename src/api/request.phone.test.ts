@@ -1,5 +1,6 @@
 // A phone's requests go out through expo/fetch, a native module under jest: its stand-in here
 // answers with a body stream that never ends and declares no length.
+import { createSessionHolder } from '../storage/sessionHolder';
 import { MAX_REPLY_BYTES, createRequestLayer } from './request';
 import type { RequestOutcome } from './types';
 
@@ -26,7 +27,7 @@ it('reads a reply without a declared length as a stream, and stops it at the 64 
   });
   const layer = createRequestLayer({
     domain: () => 'https://api.test/api/v2',
-    readToken: (cb) => cb('tk'),
+    holder: createSessionHolder({ readToken: (cb) => cb('tk') }),
   });
   const success = jest.fn();
   const failure = jest.fn();

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { setLogSink } from '../platform/log';
-import { AHEAD_FRESH_MS, createRequestLayer, type Method, type RequestOptions } from './request';
+import { createSessionHolder, type SessionHolderDeps } from '../storage/sessionHolder';
+import { createRequestLayer, type Method, type RequestOptions } from './request';
 import type { JsonObject, JsonValue, RequestOutcome } from './types';
 
 type Reply = string | (() => Promise<Response>);
@@ -40,9 +41,17 @@ interface Outcome {
   order: string[];
 }
 
+/** The layer's options, with the store's token read given in place of a session holder. */
+type Options = Omit<RequestOptions, 'holder'> & { readToken?: SessionHolderDeps['readToken'] };
+
+function layerOf({ readToken = (cb) => cb(null), ...options }: Options) {
+  const holder = createSessionHolder({ readToken, sharedBetweenWindows: false });
+  return createRequestLayer({ domain: () => 'https://api.test/api/v2', holder, ...options });
+}
+
 /** Runs one request and resolves when its `ended` has run. */
 function run(
-  options: RequestOptions,
+  options: Options,
   how: {
     auth?: boolean;
     method?: Method;
@@ -64,7 +73,7 @@ function run(
   const restore = setLogSink((level, args) =>
     (level === 'error' ? out.errors : out.debug).push(args.map(String).join(' ')),
   );
-  const layer = createRequestLayer({ domain: () => 'https://api.test/api/v2', ...options });
+  const layer = layerOf(options);
   const call = how.auth === false ? layer.publicAPI : layer.authAPI;
   return new Promise((resolve) => {
     call(
@@ -263,7 +272,7 @@ describe('transport failures', () => {
       signalOf()?.addEventListener('abort', () => reject(new Error('aborted'))),
     );
 
-  it.each<[string, RequestOptions]>([
+  it.each<[string, Options]>([
     ['a reply that is not JSON', { fetch: fakeFetch('<html>oops</html>').fetchFn }],
     ['an empty reply', { fetch: fakeFetch('').fetchFn }],
     ['the JSON literal null', { fetch: fakeFetch('null').fetchFn }],
@@ -403,35 +412,5 @@ describe('any reply body', () => {
       }),
       { numRuns: 150 },
     );
-  });
-});
-
-describe('a request sent ahead that nobody takes', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('is dropped once too old to be taken, though the clock that ages it stands still', async () => {
-    jest.useFakeTimers();
-    const { fetchFn, sent } = fakeFetch('{"status":true,"data":[]}');
-    const layer = createRequestLayer({
-      domain: () => 'https://api.test/api/v2',
-      fetch: fetchFn,
-      readToken: (cb) => cb('t'),
-      now: () => 0,
-    });
-    layer.sendAhead('vendor/orders');
-    await jest.advanceTimersByTimeAsync(AHEAD_FRESH_MS);
-    const ended = new Promise<RequestOutcome>((resolve) =>
-      layer.authAPI(
-        'GET',
-        'vendor/orders',
-        {},
-        () => undefined,
-        () => undefined,
-        resolve,
-      ),
-    );
-    await jest.advanceTimersByTimeAsync(0);
-    expect(await ended).toBe('ok');
-    expect(sent).toHaveLength(2);
   });
 });

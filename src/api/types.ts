@@ -88,15 +88,4 @@ export interface Backend {
    * each with the token that call carried (null when none was stored). Returns the unsubscribe.
    */
   onTokenRefused(listener: (token: string | null) => void): () => void;
-  /**
-   * The session flow tells of each change of the session it holds: its token, or null while
-   * signed out. Failures of calls made by an earlier session raise no alert, and (where other
-   * windows share the store) no call goes out with a token this session does not hold.
-   */
-  sessionChanged(token: string | null): void;
-  /**
-   * Listens for calls that were not sent because the store held another token than the
-   * session (another window signed in or out). Returns the unsubscribe.
-   */
-  onStoreDiffers(listener: () => void): () => void;
 }

@@ -15,7 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
-import { takeStart } from './startup';
+import { createStart, type AppStart } from './start';
 
 // Known insets let the first frame draw at once; without them (no native metrics yet) the
 // provider would draw nothing until the platform reports, so start from none and let it update.
@@ -29,11 +29,12 @@ function startingMetrics(): Metrics {
 // (the signed-in screens' code arrives only after that tap).
 installAudioGate();
 
-export default function App() {
+/** `start` is the entry's; a root view built without one (tests) makes its own. */
+export default function App({ start: given }: { start?: AppStart }) {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
-  const [{ backend, token }] = useState(takeStart);
+  const [{ backend, holder }] = useState(() => given ?? createStart());
   const [metrics] = useState(startingMetrics);
 
   return (
@@ -45,7 +46,7 @@ export default function App() {
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow startToken={token} />
+                <SessionFlow holder={holder} />
               </BackendProvider>
             </View>
             <AlertHost />

@@ -9,6 +9,7 @@ import { useSession, useSignedOutNotice } from '../session/SessionContext';
 import type { SessionOps } from '../session/sessionTypes';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder, type SessionHolderDeps } from '../storage/sessionHolder';
 import { createFakeBackend } from '../test/fakeBackend';
 import { memoryBackend } from '../test/memoryBackend';
 import { renderWithProviders } from '../test/render';
@@ -52,6 +53,15 @@ function LoggedIn() {
 }
 
 let fake = createFakeBackend();
+/** The sessions the flow told the holder of, in order (null: signed out). */
+let sessions: (string | null | undefined)[] = [];
+
+function recordedHolder(deps: SessionHolderDeps) {
+  const holder = createSessionHolder(deps);
+  sessions = [];
+  holder.subscribe(() => sessions.push(holder.token()));
+  return holder;
+}
 
 function renderFlow(
   readToken: (cb: (t: string | null) => void) => void,
@@ -61,11 +71,16 @@ function renderFlow(
   const mem = memoryBackend({ initial: stored });
   const session = createSessionStore(createKv(() => mem.backend));
   fake = createFakeBackend();
+  const holder = recordedHolder({
+    readToken: session.readToken,
+    startToken,
+    sharedBetweenWindows: false,
+  });
   renderWithProviders(
     <SessionFlowWith
       loggedOut={LoggedOut}
       loggedIn={LoggedIn}
-      startToken={startToken}
+      holder={holder}
       ops={{
         restoreToken: readToken,
         setLoggedInUser: session.setLoggedInUser,
@@ -123,9 +138,9 @@ describe('start-up', () => {
       expect(screen.getByText('logged-in shell')).toBeOnTheScreen();
       await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(mounts).toEqual(expectedMounts);
-      // The start step held the token already: only a session the store turned out to hold
-      // instead reaches the request layer.
-      expect(fake.sessions).toEqual(held);
+      // The holder started with the token: only a session the store turned out to hold
+      // instead is held anew.
+      expect(sessions).toEqual(held);
     },
   );
 
@@ -190,10 +205,19 @@ describe('another window of the browser', () => {
     );
     let otherWindowChanged = () => undefined as void;
     fake = createFakeBackend();
+    const holder = recordedHolder({
+      readToken: store.readToken,
+      sharedBetweenWindows: true,
+      watchOtherWindows: (changed) => {
+        otherWindowChanged = changed;
+        return () => undefined;
+      },
+    });
     renderWithProviders(
       <SessionFlowWith
         loggedOut={LoggedOut}
         loggedIn={LoggedIn}
+        holder={holder}
         ops={{
           restoreToken: store.restoreToken,
           setLoggedInUser: store.setLoggedInUser,
@@ -201,15 +225,20 @@ describe('another window of the browser', () => {
           linkStoredUser: () => undefined,
           unlinkUser: () => undefined,
         }}
-        watchOtherWindows={(changed) => {
-          otherWindowChanged = changed;
-          return () => undefined;
-        }}
       />,
       { backend: fake.backend, navigation: createNavigationContainerRef() },
     );
     return {
       data: mem.data,
+      /** An authenticated call of this window: it reads the store's token. */
+      call() {
+        act(() =>
+          holder.forCall(
+            () => undefined,
+            () => undefined,
+          ),
+        );
+      },
       /** The other window writes the store, and this one hears of it. */
       otherWindow(change: (data: Map<string, string>) => void) {
         change(mem.data);
@@ -230,7 +259,7 @@ describe('another window of the browser', () => {
     expect(await screen.findByText('signed out: elsewhere')).toBeOnTheScreen();
     expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'out']);
     expect([...w.data.keys()]).toEqual(['settings']);
-    expect(fake.sessions.at(-1)).toBeNull();
+    expect(sessions.at(-1)).toBeNull();
   });
 
   it.each([
@@ -249,7 +278,7 @@ describe('another window of the browser', () => {
         });
         // The old shell is gone with all it showed, and a new one holds the stored session.
         expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']);
-        expect(fake.sessions.at(-1)).toBe(token);
+        expect(sessions.at(-1)).toBe(token);
         expect(screen.getByText('Signed in from another window.')).toBeOnTheScreen();
         // Shown for 2000 ms from a moment within the 10 ms above.
         act(() => jest.advanceTimersByTime(1985));
@@ -265,18 +294,18 @@ describe('another window of the browser', () => {
   it('follows the store when a call finds another token there, but not while signed out', async () => {
     const w = renderWindow({});
     // The start step has found nothing stored.
-    await waitFor(() => expect(fake.sessions).toEqual([null]));
+    await waitFor(() => expect(sessions).toEqual([null]));
     w.data.set('token', 'tok-B');
-    fake.storeDiffers();
+    w.call();
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(fake.sessions).toEqual([null]);
+    expect(sessions).toEqual([null]);
     expect(screen.getByText('logged-out shell')).toBeOnTheScreen();
 
     w.otherWindow(() => undefined);
     expect(await screen.findByText('logged-in shell')).toBeOnTheScreen();
     w.data.set('token', 'tok-C');
-    fake.storeDiffers();
-    await waitFor(() => expect(fake.sessions.at(-1)).toBe('tok-C'));
+    w.call();
+    await waitFor(() => expect(sessions.at(-1)).toBe('tok-C'));
     // The new shell mounts in a render after the session changed.
     await waitFor(() => expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']));
   });

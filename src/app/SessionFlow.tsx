@@ -1,7 +1,7 @@
 /**
- * The session flow: holds the token in memory, restores it from the store once the first
- * screen is up (or, with a token known at start, confirms it), shows the logged-out or the
- * logged-in shell, and publishes the session operations to every screen below it.
+ * The session flow: restores the session from the store once the first screen is up (or, with
+ * a token the holder started with, confirms it), shows the logged-out or the logged-in shell,
+ * and publishes the session operations to every screen below it.
  */
 import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,10 +14,15 @@ import { createNativeStackNavigator } from '../navigation/navigators';
 import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
 import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
-import { onSessionChangedElsewhere } from '../storage/session';
+import type { SessionHolder } from '../storage/sessionHolder';
 import { COLORS } from '../theme';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
-import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
+import {
+  initialSessionState,
+  isSignedIn,
+  sessionReducer,
+  type SessionState,
+} from './sessionReducer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,29 +42,22 @@ export interface SessionFlowParts {
   loggedOut: ComponentType;
   loggedIn: ComponentType;
   /** The store operations and the push link; the real ones by default. */
-  ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch' | 'sessionToast'>;
-  /** Tells of another window's change of the stored session; the browser's storage event. */
-  watchOtherWindows?: (changed: () => void) => () => void;
+  ops?: Omit<SessionOpsDeps, 'backend' | 'holder' | 'dispatch' | 'sessionToast'>;
   /**
-   * A stored session known before the start read, already held by the request layer: the
-   * signed-in shell is drawn first, rather than the sign-in screen and then the shell.
+   * The session held, which also tells of another window's change. A token it holds already
+   * (a stored session known before the start read) draws the signed-in shell first, rather
+   * than the sign-in screen and then the shell.
    */
-  startToken?: string;
+  holder: Pick<SessionHolder, 'token' | 'hold' | 'onElsewhere'>;
 }
 
-const startingState = (token: string | undefined) =>
-  token === undefined ? initialSessionState : { userToken: token };
+const startingState = (token: string | null | undefined): SessionState =>
+  typeof token === 'string' ? { signedIn: true } : initialSessionState;
 
 /** The flow with its parts given; the app uses the default export with the real shells. */
-export function SessionFlowWith({
-  loggedOut,
-  loggedIn,
-  ops: deps,
-  watchOtherWindows = onSessionChangedElsewhere,
-  startToken,
-}: SessionFlowParts) {
+export function SessionFlowWith({ loggedOut, loggedIn, ops: deps, holder }: SessionFlowParts) {
   const backend = useBackend();
-  const [state, dispatch] = useReducer(sessionReducer, startToken, startingState);
+  const [state, dispatch] = useReducer(sessionReducer, holder.token(), startingState);
   const [{ handle: sessionToast, attach: attachToast }] = useState(toastSlot);
   // Created once: screens may keep the operations for their whole life.
   const [session] = useState(() => {
@@ -67,7 +65,7 @@ export function SessionFlowWith({
     // screens may start theirs in effects that run before this flow's own.
     config.DRIVER_APP = false;
     config.VENDOR_APP = true;
-    return createSessionOps({ ...deps, backend, dispatch, sessionToast, startToken });
+    return createSessionOps({ ...deps, backend, holder, dispatch, sessionToast });
   });
   const started = useRef(false);
 
@@ -81,8 +79,7 @@ export function SessionFlowWith({
   // The request layer reports each refused token; only the session flow decides what it ends.
   useEffect(() => backend.onTokenRefused(session.tokenRefused), [backend, session]);
   // A browser's windows share one store: this one follows what another does to the session.
-  useEffect(() => watchOtherWindows(session.otherWindowChanged), [watchOtherWindows, session]);
-  useEffect(() => backend.onStoreDiffers(session.storeDiffers), [backend, session]);
+  useEffect(() => holder.onElsewhere(session.otherWindowChanged), [holder, session]);
 
   const signedIn = isSignedIn(state);
   return (
@@ -106,10 +103,8 @@ export function SessionFlowWith({
   );
 }
 
-export default function SessionFlow({ startToken }: { startToken?: string }) {
-  return (
-    <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} startToken={startToken} />
-  );
+export default function SessionFlow({ holder }: { holder: SessionHolder }) {
+  return <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} holder={holder} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import { createBackend } from '../api/backend';
 import { setLogSink } from '../platform/log';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { memoryBackend } from '../test/memoryBackend';
 import { createSessionOps } from './sessionOps';
 
@@ -29,16 +30,18 @@ it('writes neither the token nor the password into any log line', async () => {
 
   const mem = memoryBackend();
   const session = createSessionStore(createKv(() => mem.backend));
+  const holder = createSessionHolder({ readToken: session.readToken });
   const backend = createBackend({
     fetch: fetchFn,
     domain: () => 'https://api.test/api/v2',
-    readToken: session.readToken,
+    holder,
     alert: () => undefined,
   });
   const signedIn = new Promise<void>((resolve) => {
     const toast = { show: (_t: string, _ms: number, onClosed?: () => void) => onClosed?.() };
     const { ops } = createSessionOps({
       backend,
+      holder,
       dispatch: (a) => a.type === 'SIGN_IN' && resolve(),
       setLoggedInUser: session.setLoggedInUser,
       logout: session.logout,

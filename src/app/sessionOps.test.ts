@@ -2,6 +2,7 @@ import type { JsonValue } from '../api/types';
 import type { ToastHandle } from '../components/toastHandle';
 import { createKv } from '../storage/kvQueue';
 import { createSessionStore, SIGN_OUT_PENDING } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { eventually, settleAWhile } from '../test/eventually';
 import { createFakeBackend } from '../test/fakeBackend';
 import { memoryBackend, type Op } from '../test/memoryBackend';
@@ -33,8 +34,10 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
   const session = createSessionStore(createKv(() => mem.backend));
   const ok = fakeToast('toastok', events);
   const error = fakeToast('toasterror', events);
+  const holder = createSessionHolder({ readToken: session.readToken });
   const { ops } = createSessionOps({
     backend,
+    holder,
     dispatch: (a: SessionAction) => events.push(`dispatch ${JSON.stringify(a)}`),
     setLoggedInUser: session.setLoggedInUser,
     logout: session.logout,
@@ -44,6 +47,7 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
   const reply = (p: JsonValue) => calls[answered++]?.success(p);
   return {
     ops,
+    holder,
     call: (i: number) => calls[i]!,
     events,
     reply,
@@ -67,10 +71,8 @@ describe('signIn', () => {
     expect(JSON.parse(s.data.get('user')!)).toEqual({ ...LOGIN, userToken: 'tok' });
     expect(s.events.slice(1)).toEqual(['linkStoredUser', 'toastok "User is now logged in" 2000']);
     s.ok.close();
-    expect(s.events.slice(3)).toEqual([
-      'toastok closed',
-      'dispatch {"type":"SIGN_IN","token":"tok"}',
-    ]);
+    expect(s.events.slice(3)).toEqual(['toastok closed', 'dispatch {"type":"SIGN_IN"}']);
+    expect(s.holder.token()).toBe('tok');
   });
 
   it('shows nothing and stays signed out when storing the session fails', async () => {

@@ -19,11 +19,14 @@ import { prefetchSignedInScreens } from '../navigation/signedInPrefetch';
 import { log } from '../platform/log';
 import type { SessionOps } from '../session/sessionTypes';
 import * as store from '../storage/session';
+import type { SessionHolder } from '../storage/sessionHolder';
 import * as push from './pushRegistration';
 import type { SessionAction } from './sessionReducer';
 
 export interface SessionOpsDeps {
-  backend: Pick<Backend, 'loginUser' | 'registerUser' | 'sessionChanged'>;
+  backend: Pick<Backend, 'loginUser' | 'registerUser'>;
+  /** Holds the session's token; a token it holds at creation is the one the app starts with. */
+  holder: Pick<SessionHolder, 'token' | 'hold'>;
   dispatch: (action: SessionAction) => void;
   /** Where "Signed in from another window." shows; the Login toasts are gone by then. */
   sessionToast?: ToastHandle;
@@ -32,18 +35,16 @@ export interface SessionOpsDeps {
   restoreToken?: typeof store.restoreToken;
   linkStoredUser?: () => void;
   unlinkUser?: () => void;
-  /**
-   * The token the app starts signed in with, known before the start read (the browser's store
-   * reads at once), and already held by the request layer: telling it again would make the
-   * calls sent at start those of a session before. The start read then only confirms it.
-   */
-  startToken?: string;
 }
 
 export interface SessionController {
   /** The record published to the screens; the same for the controller's whole life. */
   ops: SessionOps;
-  /** The start step's store read; its token is dropped if a session operation began meanwhile. */
+  /**
+   * The start step's store read; its token is dropped if a session operation began meanwhile.
+   * A session the holder started with (the browser's store reads at once) is only confirmed:
+   * telling the holder again would make the calls sent at start those of a session before.
+   */
   start(): void;
   /**
    * The platform refused `token` (HTTP 401). Ends the session as Logout does when it is the
@@ -52,13 +53,12 @@ export interface SessionController {
    */
   tokenRefused(token: string | null): void;
   /**
-   * Another window of the browser changed the stored session. This window follows the store:
-   * signed out there, signed out here; signed in there (any vendor, this one included), this
-   * session ends and the one stored starts afresh, as a new start would.
+   * Another window of the browser changed the stored session (its storage event, or a call
+   * that found another token in the store). This window follows the store: signed out there,
+   * signed out here; signed in there (any vendor, this one included), this session ends and
+   * the one stored starts afresh, as a new start would.
    */
   otherWindowChanged(): void;
-  /** A call found another token in the store than this session holds: follow the store. */
-  storeDiffers(): void;
 }
 
 function asRecord(payload: JsonValue): Record<string, JsonValue> {
@@ -66,7 +66,7 @@ function asRecord(payload: JsonValue): Record<string, JsonValue> {
 }
 
 // The push link is a side matter: its failure must never hold up the session change.
-function quietly(fn: () => void, what: string): void {
+function runLogged(fn: () => void, what: string): void {
   try {
     fn();
   } catch (error) {
@@ -74,18 +74,19 @@ function quietly(fn: () => void, what: string): void {
   }
 }
 
-/** `fn` at most once, however many paths lead to it. */
-function once(fn: (() => void) | undefined): () => void {
+/** The operation's `ended` at most once, however many paths lead to it. */
+function endOnce(ended: (() => void) | undefined): () => void {
   let done = false;
   return () => {
     if (done) return;
     done = true;
-    if (fn) quietly(fn, 'session operation end');
+    if (ended) runLogged(ended, 'session operation end');
   };
 }
 
 export function createSessionOps({
   backend,
+  holder,
   dispatch,
   setLoggedInUser = store.setLoggedInUser,
   logout = store.logout,
@@ -93,27 +94,25 @@ export function createSessionOps({
   linkStoredUser = push.linkStoredUser,
   unlinkUser = push.unlinkUser,
   sessionToast,
-  startToken,
 }: SessionOpsDeps): SessionController {
-  let generation = 0;
-  // The token the shell holds, as last dispatched: what a refusal is compared with.
-  let held: string | undefined = startToken;
+  const startToken = holder.token() ?? undefined;
+  // Each sign-in, sign-out and registration supersedes the operations begun before it.
+  let latestOperation = 0;
   // Whether the shell shown is the signed-in one, and the sign-out this window has under way.
   let signedIn = startToken !== undefined;
   let ending: SessionAction | null = null;
 
-  const begin = () => ++generation;
-  const isLatest = (g: number) => g === generation;
+  const begin = () => ++latestOperation;
+  const isLatest = (g: number) => g === latestOperation;
+  const heldToken = () => {
+    const token = holder.token();
+    return typeof token === 'string' ? token : undefined;
+  };
 
-  /** The session held changes: calls of the one before raise no alert from here on. */
-  function hold(token: string | undefined): void {
-    held = token;
-    backend.sessionChanged(token ?? null);
-  }
-
-  function apply(action: SessionAction): void {
-    hold(action.type === 'SIGN_OUT' || typeof action.token !== 'string' ? undefined : action.token);
-    signedIn = held !== undefined;
+  /** Holds `token` as a new session: calls of the one before raise no alert from here on. */
+  function apply(action: SessionAction, token: string | null): void {
+    holder.hold(action.type === 'SIGN_OUT' ? null : token);
+    signedIn = heldToken() !== undefined;
     ending = null;
     dispatch(action);
   }
@@ -122,7 +121,7 @@ export function createSessionOps({
     const g = begin();
     // No longer the session's token from here on, so a second refusal (the orders and the
     // earnings reloads fail together) or one after Logout ends nothing again.
-    hold(undefined);
+    holder.hold(null);
     const action: SessionAction = refused
       ? { type: 'SIGN_OUT', notice: 'refused' }
       : { type: 'SIGN_OUT' };
@@ -130,33 +129,33 @@ export function createSessionOps({
     // Signed out in memory whatever the removal reports; a removal that failed is finished at
     // the next start (the store keeps a marker of it).
     logout(() => {
-      quietly(unlinkUser, 'push unlink');
-      if (isLatest(g)) apply(action);
+      runLogged(unlinkUser, 'push unlink');
+      if (isLatest(g)) apply(action, null);
     });
   }
 
   /** The session the store holds, found to differ from this window's: this window follows. */
-  function followStore(token: string | null): void {
+  function adoptStoredSession(token: string | null): void {
     if (typeof token === 'string') {
       log.debug('another window signed in; starting from its session');
-      apply({ type: 'RESTORE_TOKEN', token, elsewhere: true });
+      apply({ type: 'RESTORE_TOKEN', signedIn: true, elsewhere: true }, token);
       sessionToast?.show(Language.signedInElsewhere, TOAST_MS);
     } else if (ending) {
       // This window's own sign-out was under way: it ends as it was going to.
-      apply(ending);
+      apply(ending, null);
     } else if (signedIn) {
       log.debug('another window signed out; signing out here too');
-      apply({ type: 'SIGN_OUT', notice: 'elsewhere' });
+      apply({ type: 'SIGN_OUT', notice: 'elsewhere' }, null);
     }
   }
 
-  function follow(): void {
+  function followStoredSession(): void {
     const g = begin();
     // Nothing goes out with the old token meanwhile, and its late failures stay silent.
-    hold(undefined);
+    holder.hold(null);
     // The start step's own read: it also finishes a sign-out another window left half done.
     restoreToken((token) => {
-      if (isLatest(g)) followStore(token);
+      if (isLatest(g)) adoptStoredSession(token);
     });
   }
 
@@ -172,7 +171,7 @@ export function createSessionOps({
     handle: (reply: Record<string, JsonValue>, g: number, finish: () => void) => boolean,
   ): void {
     const g = begin();
-    const finish = once(ended);
+    const finish = endOnce(ended);
     let goesOn = false;
     send(
       (payload) => {
@@ -214,12 +213,12 @@ export function createSessionOps({
           const token = reply.token;
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
-            quietly(linkStoredUser, 'push link');
+            runLogged(linkStoredUser, 'push link');
             // The signed-in screens' code downloads while the toast shows.
             prefetchSignedInScreens();
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
-              if (isLatest(g)) apply({ type: 'SIGN_IN', token });
+              if (isLatest(g)) apply({ type: 'SIGN_IN' }, token);
               finish();
             });
           });
@@ -244,7 +243,7 @@ export function createSessionOps({
           // The new vendor signs in from the Login screen; nothing of an older session stays.
           logout(() => {
             if (isLatest(g)) {
-              apply({ type: 'SIGN_OUT' });
+              apply({ type: 'SIGN_OUT' }, null);
               toastok.show(Language.VendorCreated, TOAST_MS);
             }
             finish();
@@ -262,24 +261,22 @@ export function createSessionOps({
   return {
     ops,
     start() {
-      const g = generation;
+      const g = latestOperation;
       restoreToken((token) => {
         if (!isLatest(g)) return;
-        if (startToken === undefined) apply({ type: 'RESTORE_TOKEN', token });
+        if (startToken === undefined) {
+          apply({ type: 'RESTORE_TOKEN', signedIn: typeof token === 'string' }, token);
+        }
         // Another window changed the store between the look at start and this read.
-        else if (token !== startToken) followStore(token);
+        else if (token !== startToken) adoptStoredSession(token);
       });
     },
     tokenRefused(token) {
+      const held = heldToken();
       if (held === undefined || token !== held) return;
       log.debug('the platform refused the session token; signing out');
       endSession(true);
     },
-    otherWindowChanged: follow,
-    storeDiffers() {
-      // Only a session held can be out of step; while none is, sign-ins and sign-outs of this
-      // window are on their way into the store.
-      if (held !== undefined) follow();
-    },
+    otherWindowChanged: followStoredSession,
   };
 }

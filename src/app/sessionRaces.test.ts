@@ -9,9 +9,15 @@ import type { ToastHandle } from '../components/toastHandle';
 import { setLogSink } from '../platform/log';
 import { createKv, type KvBackend } from '../storage/kvQueue';
 import { createSessionStore } from '../storage/session';
+import { createSessionHolder } from '../storage/sessionHolder';
 import { createFakeBackend, type PendingCall } from '../test/fakeBackend';
 import { createSessionOps } from './sessionOps';
-import { initialSessionState, sessionReducer, type SessionState } from './sessionReducer';
+import {
+  initialSessionState,
+  isSignedIn,
+  sessionReducer,
+  type SessionState,
+} from './sessionReducer';
 
 const login = (token: string, id: number) => ({ status: true, token, id, name: `V${id}` });
 const A = login('tok-A', 1);
@@ -70,10 +76,13 @@ function run(
       }
     },
   };
+  const holder = createSessionHolder({ readToken: store.readToken });
   const session = createSessionOps({
     backend: fake.backend,
+    holder,
     dispatch: (action) => {
-      if (action.type === 'SIGN_IN') signIns.push(action.token);
+      // The holder has the session before the shell is told of it.
+      if (action.type === 'SIGN_IN') signIns.push(String(holder.token()));
       state = sessionReducer(state, action);
     },
     setLoggedInUser: store.setLoggedInUser,
@@ -90,6 +99,8 @@ function run(
     store,
     links,
     state: () => state,
+    /** The vendor's token the shown shell stands for; undefined while signed out. */
+    signedInAs: () => (isSignedIn(state) ? holder.token() : undefined),
     signIns,
     cutShort: () => cutShort,
     signIn: (reply: JsonValue) => {
@@ -137,7 +148,7 @@ describe('session races', () => {
         // B signs in at a moment the scheduler picks: before, during or after A's steps.
         void s.schedule(Promise.resolve('B taps Login')).then(() => app.signIn(B));
         await s.waitIdle();
-        expect(app.state().userToken).toBe('tok-B');
+        expect(app.signedInAs()).toBe('tok-B');
         expect(data.get('token')).toBe('tok-B');
         expect(idOf(data.get('user'))).toBe(2);
         expect(app.links.at(-1)).toBe(2);
@@ -154,7 +165,7 @@ describe('session races', () => {
         let loggedOut = false;
         // The vendor taps Logout as soon as the logged-in shell is there.
         const tapLogoutOnceSignedIn = (tries: number): void => {
-          if (app.state().userToken !== undefined) {
+          if (app.signedInAs() !== undefined) {
             loggedOut = true;
             app.session.ops.signOut();
           } else if (tries > 0) {
@@ -166,7 +177,7 @@ describe('session races', () => {
         tapLogoutOnceSignedIn(20);
         await s.waitIdle();
         if (loggedOut) {
-          expect(app.state().userToken).toBeUndefined();
+          expect(app.signedInAs()).toBeUndefined();
           expect(data.has('token')).toBe(false);
         }
       }),
@@ -180,7 +191,7 @@ describe('session races', () => {
         app.signUp({ status: true });
         app.signIn(B);
         await s.waitIdle();
-        expect(app.state().userToken).toBe('tok-B');
+        expect(app.signedInAs()).toBe('tok-B');
         expect(data.get('token')).toBe('tok-B');
       }),
     ));
@@ -208,13 +219,13 @@ describe('session races', () => {
         await s.waitIdle();
         first.session.ops.signOut();
         await s.waitIdle();
-        expect(first.state().userToken).toBeUndefined();
+        expect(first.signedInAs()).toBeUndefined();
 
         // The next start, with the push client's ids event at any moment.
         const next = run(s, data, { failRemovals: stillFailing });
         idsEventAnyTime(s, next);
         await s.waitIdle();
-        expect(next.state().userToken).toBeUndefined();
+        expect(next.signedInAs()).toBeUndefined();
         expect(next.links).toEqual([]);
         if (!stillFailing) expect(data.has('token')).toBe(false);
       }),
@@ -231,7 +242,7 @@ describe('session races', () => {
         const app = run(s, data, { secretsOutliveTheApp: true });
         idsEventAnyTime(s, app);
         await s.waitIdle();
-        expect(app.state().userToken).toBeUndefined();
+        expect(app.signedInAs()).toBeUndefined();
         expect(app.links).toEqual([]);
         expect(data.has('token') || data.has('user')).toBe(false);
       }),
@@ -250,7 +261,7 @@ describe('session races', () => {
           ]);
           const app = run(s, data);
           await s.waitIdle();
-          expect(app.state().userToken).toBe('tok-A');
+          expect(app.signedInAs()).toBe('tok-A');
           // The other window writes the store at a moment the scheduler picks; this window
           // hears of it (the storage event) after, and may be signing out itself meanwhile.
           void s.schedule(Promise.resolve('other window')).then(() => {
@@ -262,7 +273,7 @@ describe('session races', () => {
           });
           if (alsoSignsOut) app.session.ops.signOut();
           await s.waitIdle();
-          expect(app.state().userToken).toBe(data.get('token'));
+          expect(app.signedInAs()).toBe(data.get('token'));
         },
       ),
     ));
@@ -281,7 +292,8 @@ describe('session races', () => {
         // And a request from before this sign-in may be refused after it, too.
         app.session.tokenRefused('tok-A');
         await s.waitIdle();
-        expect(app.state()).toEqual({ userToken: 'tok-B' });
+        expect(app.state()).toEqual({ signedIn: true });
+        expect(app.signedInAs()).toBe('tok-B');
 
         // The orders and the earnings reloads are refused together.
         app.session.tokenRefused('tok-B');

@@ -1,23 +1,26 @@
-/** The session flow's state machine: the token held in memory and the actions that move it. */
+/**
+ * The session flow's state machine: which shell the window shows and why the last session
+ * ended. The token itself is the session holder's (storage/sessionHolder) alone.
+ */
 import type { SignedOutNotice } from '../session/sessionTypes';
 
 export type { SignedOutNotice };
 
 export interface SessionState {
-  /** Absent while signed out; any text, the empty text included, means signed in. */
-  userToken?: string;
+  /** Set while signed in. */
+  signedIn?: true;
   notice?: SignedOutNotice;
   /**
    * Counts the sessions this window took over from another window's sign-in; each one builds
-   * the signed-in shell afresh, even for the same token.
+   * the signed-in shell afresh, even for the same vendor.
    */
   takeovers?: number;
 }
 
 export type SessionAction =
-  /** `elsewhere`: the token another window stored, taken over as a fresh start would. */
-  | { type: 'RESTORE_TOKEN'; token?: string | null; elsewhere?: boolean }
-  | { type: 'SIGN_IN'; token: string }
+  /** `elsewhere`: the session another window stored, taken over as a fresh start would. */
+  | { type: 'RESTORE_TOKEN'; signedIn: boolean; elsewhere?: boolean }
+  | { type: 'SIGN_IN' }
   | { type: 'SIGN_OUT'; notice?: SignedOutNotice };
 
 export const initialSessionState: SessionState = {};
@@ -31,17 +34,17 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
   switch (action.type) {
     case 'RESTORE_TOKEN':
     case 'SIGN_IN': {
-      const token = typeof action.token === 'string' ? action.token : undefined;
-      if (action.type === 'RESTORE_TOKEN' && action.elsewhere && token !== undefined) {
-        return { userToken: token, takeovers: (state.takeovers ?? 0) + 1 };
+      const signedIn = action.type === 'SIGN_IN' || action.signedIn;
+      if (action.type === 'RESTORE_TOKEN' && action.elsewhere && signedIn) {
+        return { signedIn: true, takeovers: (state.takeovers ?? 0) + 1 };
       }
-      // The same state object back, so a repeated sign-in with the same token re-renders nothing.
-      if (token === state.userToken && state.notice === undefined) return state;
-      return next(state, token === undefined ? {} : { userToken: token });
+      // The same state object back, so a repeated sign-in re-renders nothing.
+      if (signedIn === isSignedIn(state) && state.notice === undefined) return state;
+      return next(state, signedIn ? { signedIn: true } : {});
     }
     case 'SIGN_OUT': {
       const notice = action.notice;
-      if (state.userToken === undefined && state.notice === notice) return state;
+      if (!isSignedIn(state) && state.notice === notice) return state;
       return next(state, notice === undefined ? {} : { notice });
     }
     default:
@@ -49,7 +52,6 @@ export function sessionReducer(state: SessionState, action: SessionAction): Sess
   }
 }
 
-/** The shell to show: only absence of a token counts as signed out. */
 export function isSignedIn(state: SessionState): boolean {
-  return state.userToken !== undefined;
+  return state.signedIn === true;
 }

@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { LoadingIndicator } from '../components/overlays';
 import { log } from '../platform/log';
-import { readToken } from '../storage/session';
 import { createCodeLoader, type FileCheck, type LoadFailure } from './codeLoader';
 import { SignedInCodeFailed } from './SignedInCodeFailed';
 
@@ -32,9 +31,9 @@ async function check(file: string): Promise<FileCheck> {
 /**
  * All signed-in screens are one file, loaded once: the sign-in page neither downloads nor parses
  * any of it up front (split per screen, the code they share went to a file the page loads at
- * once). It is fetched in the background once the sign-in screen is idle, at once when a session
- * is stored, and the page asks for it beside its own script when it starts with a stored session
- * (a preload the web export writes).
+ * once). Only this loader fetches it: in the background once the sign-in screen is idle or a
+ * sign-in has succeeded, and at start when a session is stored (app/start.ts), where the page
+ * has also asked for it beside its own script (a preload the web export writes).
  */
 const signedInCode = createCodeLoader<Screens>({
   load: () => import('./signedInScreenCode'),
@@ -48,12 +47,6 @@ const signedInCode = createCodeLoader<Screens>({
 export function prefetchSignedInScreens(): void {
   signedInCode.prefetch();
 }
-
-// A page that starts with a stored session draws these screens next: they load while the page
-// is still starting, so the signed-in shell draws them at once rather than the busy overlay.
-readToken((token) => {
-  if (token !== null) prefetchSignedInScreens();
-});
 
 /**
  * Runs `ready` once the screens' code has loaded or failed to, fetching it meanwhile; at once
@@ -94,7 +87,7 @@ function useSignedInCode() {
  * A signed-in screen: the busy overlay while the file downloads, a line and "Try again" when it
  * could not be loaded, never an empty screen.
  */
-function later<Props extends object>(pick: (screens: Screens) => ComponentType<Props>) {
+function fromSignedInCode<Props extends object>(pick: (screens: Screens) => ComponentType<Props>) {
   return function LaterScreen(props: Props) {
     const state = useSignedInCode();
     if (state.status === 'loaded') {
@@ -106,8 +99,8 @@ function later<Props extends object>(pick: (screens: Screens) => ComponentType<P
   };
 }
 
-export const OrdersScreen = later((screens) => screens.OrdersScreen);
-export const OrderDetailsScreen = later((screens) => screens.OrderDetailsScreen);
-export const EarningsScreen = later((screens) => screens.EarningsScreen);
-export const NotificationsScreen = later((screens) => screens.NotificationsScreen);
-export const ProfileScreen = later((screens) => screens.ProfileScreen);
+export const OrdersScreen = fromSignedInCode((screens) => screens.OrdersScreen);
+export const OrderDetailsScreen = fromSignedInCode((screens) => screens.OrderDetailsScreen);
+export const EarningsScreen = fromSignedInCode((screens) => screens.EarningsScreen);
+export const NotificationsScreen = fromSignedInCode((screens) => screens.NotificationsScreen);
+export const ProfileScreen = fromSignedInCode((screens) => screens.ProfileScreen);

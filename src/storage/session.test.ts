@@ -2,6 +2,7 @@ import { eventually, settleAWhile } from '../test/eventually';
 import { memoryBackend, type Op } from '../test/memoryBackend';
 import { createKv } from './kvQueue';
 import { createSessionStore, INSTALLED, SIGN_OUT_PENDING } from './session';
+import { readStartingToken } from './sessionHolder';
 
 function settle<T>(start: (cb: (v: T) => void) => void): Promise<T> {
   return new Promise((resolve) => start(resolve));
@@ -210,7 +211,7 @@ describe('the start read known at once (the browser store)', () => {
     // A read queued ahead, as the page's other start-up reads are, changes nothing.
     void kv.getItem('token');
     if (c.queued) void kv.setItem(...c.queued);
-    return session;
+    return { session, known: readStartingToken(kv, c.secretsOutliveTheApp ?? false) };
   };
 
   // Whatever the look says, the start read must say the same: a signed-in shell drawn from it
@@ -233,19 +234,10 @@ describe('the start read known at once (the browser store)', () => {
       undefined,
     ],
   ])('with %s', async (_what, c, expected) => {
-    const session = browser(c);
-    const known = session.startingToken();
+    const { session, known } = browser(c);
     expect(known).toBe(expected);
     const restored = await settle<string | null>((cb) => session.restoreToken(cb));
     if (known !== undefined) expect(restored).toBe(known);
-  });
-
-  it('tells nothing once the start read has been issued', async () => {
-    const session = browser({ stored: { token: 'tok' } });
-    const restored = settle<string | null>((cb) => session.restoreToken(cb));
-    expect(session.startingToken()).toBeUndefined();
-    expect(await restored).toBe('tok');
-    expect(session.startingToken()).toBeUndefined();
   });
 });
 

@@ -52,13 +52,6 @@ export interface SessionStore {
    */
   restoreToken(cb: (token: string | null) => void): void;
   /**
-   * The token `restoreToken` is sure to read if nothing else changes the store meanwhile, known
-   * at once; undefined when the start would be signed out, or when only the start read itself
-   * can tell (a store that cannot be read at once, operations queued, an installation to check,
-   * a sign-out to finish). Only before the start read: afterwards the store is the session's.
-   */
-  startingToken(): string | undefined;
-  /**
    * Reads "user" for the push link once the start step's store work is done; nothing while a
    * sign-out is unfinished, so a device is never linked again to a vendor who signed out.
    */
@@ -70,8 +63,6 @@ export interface SessionStore {
    * nothing), otherwise to `cb` as no token.
    */
   readToken(cb: (token: string | null) => void, failed?: () => void): void;
-  /** What `readToken` would give if issued now, known at once; undefined when it cannot be. */
-  peekToken(): string | null | undefined;
 }
 
 // A callback's own failure must not surface as an unhandled rejection of the store's promise.
@@ -107,8 +98,6 @@ export function createSessionStore(
   // The push link waits for the start step: before it, the keychain may still hold a session
   // of an earlier installation or of a sign-out that did not finish.
   let started = false;
-  // Set when the start read is issued: its steps leave the queue empty between them.
-  let reading = false;
   const afterStart: (() => void)[] = [];
   function startDone(): void {
     started = true;
@@ -228,16 +217,7 @@ export function createSessionStore(
       })();
     },
 
-    startingToken() {
-      // The installation check may clear the keychain, and its reads cannot be made at once.
-      if (reading || secretsOutliveTheApp) return undefined;
-      if (store.peek(SIGN_OUT_PENDING) !== null) return undefined;
-      const token = store.peek('token');
-      return typeof token === 'string' ? token : undefined;
-    },
-
     restoreToken(cb) {
-      reading = true;
       prepareAndRead().then(
         (token) => {
           startDone();
@@ -298,8 +278,6 @@ export function createSessionStore(
       );
     },
 
-    peekToken: () => store.peek('token'),
-
     readToken(cb, failed) {
       store.getItem('token').then(
         (token) => run(cb, token),
@@ -321,9 +299,7 @@ export const {
   getTheloggedInUser,
   getSettingsKey,
   readToken,
-  peekToken,
   restoreToken,
-  startingToken,
   userToLink,
 } = session;
 

@@ -9,7 +9,7 @@ import { act } from '@testing-library/react-native';
 import type { Backend, Ended, JsonValue, OrderId } from '../api/types';
 
 /** The backend's request operations (everything but the refusal listener). */
-export type Op = Exclude<keyof Backend, 'onTokenRefused' | 'sessionChanged' | 'onStoreDiffers'>;
+export type Op = Exclude<keyof Backend, 'onTokenRefused'>;
 
 export interface PendingCall {
   op: Op;
@@ -45,8 +45,6 @@ export interface FakeBackendOptions {
 export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendOptions = {}) {
   const calls: PendingCall[] = [];
   const refusalListeners = new Set<(token: string | null) => void>();
-  const storeListeners = new Set<() => void>();
-  const sessions: (string | null)[] = [];
   const orderCalls: PendingCall[] = [];
   const statusCalls: StatusCall[] = [];
 
@@ -80,11 +78,6 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
       refusalListeners.add(listener);
       return () => void refusalListeners.delete(listener);
     },
-    sessionChanged: (token) => void sessions.push(token),
-    onStoreDiffers(listener) {
-      storeListeners.add(listener);
-      return () => void storeListeners.delete(listener);
-    },
   };
 
   return {
@@ -95,14 +88,6 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
     /** The status changes, in the order made. */
     statusCalls,
     count: (op: Op) => calls.filter((c) => c.op === op).length,
-    /** The sessions the flow said it holds, in order (null: signed out). */
-    sessions,
-    /** What the request layer does when a call found another window's token in the store. */
-    storeDiffers(): void {
-      act(() => {
-        for (const listener of [...storeListeners]) listener();
-      });
-    },
     /** What the request layer does on a 401: tells the listeners which token was refused. */
     refuseToken(token: string | null): void {
       act(() => {
