@@ -66,7 +66,7 @@ export interface SessionStore {
 }
 
 // A callback's own failure must not surface as an unhandled rejection of the store's promise.
-function run<A extends unknown[]>(fn: (...args: A) => void, ...args: A): void {
+function runCallback<A extends unknown[]>(fn: (...args: A) => void, ...args: A): void {
   try {
     fn(...args);
   } catch (error) {
@@ -101,7 +101,7 @@ export function createSessionStore(
   const afterStart: (() => void)[] = [];
   function startDone(): void {
     started = true;
-    for (const fn of afterStart.splice(0)) run(fn);
+    for (const fn of afterStart.splice(0)) runCallback(fn);
   }
 
   // Both removals in order, each waiting for the one before; true once both have succeeded.
@@ -122,7 +122,7 @@ export function createSessionStore(
     return new Promise<boolean>((resolve) => openedStore.forget(resolve));
   }
 
-  async function attempt(what: string, op: () => Promise<unknown>): Promise<boolean> {
+  async function succeeded(what: string, op: () => Promise<unknown>): Promise<boolean> {
     try {
       await op();
       return true;
@@ -141,11 +141,13 @@ export function createSessionStore(
       // A failed clearing leaves the marker unwritten, so the next start tries again; this one
       // restores nothing from the earlier installation.
       if (!updated && !(await removeSession())) return null;
-      await attempt('store write of the installation marker', () => store.setItem(INSTALLED, '1'));
+      await succeeded('store write of the installation marker', () =>
+        store.setItem(INSTALLED, '1'),
+      );
     }
     if ((await store.getItem(SIGN_OUT_PENDING)) !== null) {
       if (await removeSession()) {
-        await attempt('store removal of the sign-out marker', () =>
+        await succeeded('store removal of the sign-out marker', () =>
           store.removeItem(SIGN_OUT_PENDING),
         );
       }
@@ -160,7 +162,7 @@ export function createSessionStore(
       if (typeof token !== 'string') {
         // Storing anything else would restore a session that no request could use.
         log.error('sign-in reply carries no token text; session not stored');
-        run(done, false);
+        runCallback(done, false);
         return;
       }
       store.setItem('token', token).then(
@@ -173,7 +175,7 @@ export function createSessionStore(
             text = JSON.stringify(record);
           } catch (error) {
             log.error('user record cannot be stored:', describeError(error));
-            run(done, false);
+            runCallback(done, false);
             return;
           }
           store.setItem('user', text).then(
@@ -186,17 +188,17 @@ export function createSessionStore(
                 .catch((error: unknown) =>
                   log.error('store removal of the sign-out marker failed:', describeError(error)),
                 );
-              run(done, true);
+              runCallback(done, true);
             },
             (error: unknown) => {
               log.error('store write of "user" failed:', describeError(error));
-              run(done, false);
+              runCallback(done, false);
             },
           );
         },
         (error: unknown) => {
           log.error('store write of "token" failed:', describeError(error));
-          run(done, false);
+          runCallback(done, false);
         },
       );
     },
@@ -204,16 +206,16 @@ export function createSessionStore(
     logout(done) {
       void (async () => {
         // Set first, so that even a sign-out cut off half-way is finished at the next start.
-        await attempt('store write of the sign-out marker', () =>
+        await succeeded('store write of the sign-out marker', () =>
           store.setItem(SIGN_OUT_PENDING, '1'),
         );
         const removed = await removeSession();
         if (removed) {
-          await attempt('store removal of the sign-out marker', () =>
+          await succeeded('store removal of the sign-out marker', () =>
             store.removeItem(SIGN_OUT_PENDING),
           );
         }
-        run(done, removed);
+        runCallback(done, removed);
       })();
     },
 
@@ -221,12 +223,12 @@ export function createSessionStore(
       prepareAndRead().then(
         (token) => {
           startDone();
-          run(cb, token);
+          runCallback(cb, token);
         },
         (error: unknown) => {
           log.error('store read at start failed:', describeError(error));
           startDone();
-          run(cb, null);
+          runCallback(cb, null);
         },
       );
     },
@@ -238,7 +240,7 @@ export function createSessionStore(
             if (pending !== null) return;
             store.getItem('user').then(
               (stored) => {
-                if (stored !== null) run(cb, stored);
+                if (stored !== null) runCallback(cb, stored);
               },
               () => undefined,
             );
@@ -254,11 +256,11 @@ export function createSessionStore(
       store.getItem('user').then(
         (text) => {
           const value = parseJson(text);
-          run(cb, isRecord(value) ? value : null);
+          runCallback(cb, isRecord(value) ? value : null);
         },
         (error: unknown) => {
           log.error('store read of "user" failed:', describeError(error));
-          run(cb, null);
+          runCallback(cb, null);
         },
       );
     },
@@ -269,22 +271,22 @@ export function createSessionStore(
           const settings = parseJson(text);
           const value =
             isRecord(settings) && Object.hasOwn(settings, name) ? settings[name] : undefined;
-          run(cb, value !== undefined && isTrue(value) ? value : fallback);
+          runCallback(cb, value !== undefined && isTrue(value) ? value : fallback);
         },
         (error: unknown) => {
           log.error('store read of "settings" failed:', describeError(error));
-          run(cb, fallback);
+          runCallback(cb, fallback);
         },
       );
     },
 
     readToken(cb, failed) {
       store.getItem('token').then(
-        (token) => run(cb, token),
+        (token) => runCallback(cb, token),
         (error: unknown) => {
           log.error('store read of "token" failed:', describeError(error));
-          if (failed) run(failed);
-          else run(cb, null);
+          if (failed) runCallback(failed);
+          else runCallback(cb, null);
         },
       );
     },
