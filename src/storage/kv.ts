@@ -33,6 +33,9 @@ export const STORE_SHARED_BETWEEN_WINDOWS = false;
 export const kv = createKv((key) => (SECRET_KEYS.has(key) ? secureBackend : asyncStorageBackend));
 
 /** No other window shares a phone's store: nothing ever changes it from elsewhere. */
-export function watchOtherWindows(_key: string, _changed: () => void): () => void {
+export function watchOtherWindows(
+  _key: string,
+  _changed: (value: string | null) => void,
+): () => void {
   return () => undefined;
 }

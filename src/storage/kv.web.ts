@@ -22,15 +22,19 @@ export const kv = createKv(() => ({
 }));
 
 /**
- * Calls `changed` when another window of the site changes `key` (or clears the store): the
- * storage event, which the window that wrote never receives itself.
+ * Calls `changed` with the value stored now when another window of the site changes `key` (or
+ * clears the store: null): the storage event, which the window that wrote never receives.
  */
-export function watchOtherWindows(key: string, changed: () => void): () => void {
+export function watchOtherWindows(
+  key: string,
+  changed: (value: string | null) => void,
+): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
     return () => undefined;
   }
   const listener = (event: StorageEvent) => {
-    if (event.key === null || event.key === key) changed();
+    if (event.key === null) changed(null);
+    else if (event.key === key) changed(event.newValue);
   };
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);

@@ -306,6 +306,6 @@ export const {
 } = session;
 
 /** Another window of the browser signed in or out (its store is this one's); never on phones. */
-export function onSessionChangedElsewhere(changed: () => void): () => void {
+export function onSessionChangedElsewhere(changed: (stored: string | null) => void): () => void {
   return watchOtherWindows('token', changed);
 }

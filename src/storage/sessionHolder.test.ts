@@ -84,3 +84,38 @@ it('watches other windows only while someone listens, and tells each listener of
   offSecond();
   expect(unwatched).toBe(1);
 });
+
+it("tells of another window's write once, whether a call or its storage event finds it first", () => {
+  let stored: string | null = 'tok-A';
+  let storageEvent: (value?: string | null) => void = () => undefined;
+  const holder = createSessionHolder({
+    readToken: (cb) => cb(stored),
+    startToken: 'tok-A',
+    sharedBetweenWindows: true,
+    watchOtherWindows: (changed) => {
+      storageEvent = changed;
+      return () => undefined;
+    },
+  });
+  let told = 0;
+  holder.onElsewhere(() => {
+    told += 1;
+    // As the session flow does: nothing of the old session goes out while it follows.
+    holder.hold(null);
+  });
+  const call = () =>
+    holder.forCall(
+      () => undefined,
+      () => undefined,
+    );
+
+  stored = 'tok-B';
+  call();
+  storageEvent('tok-B');
+  expect(told).toBe(1);
+
+  // The window then signs in as the same vendor again: a change of its own, told again.
+  holder.hold('tok-B');
+  storageEvent('tok-B');
+  expect(told).toBe(2);
+});

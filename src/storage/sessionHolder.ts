@@ -43,8 +43,11 @@ export interface SessionHolderDeps {
   startToken?: string;
   /** Whether other windows share the store, so that its token may be another session's. */
   sharedBetweenWindows?: boolean;
-  /** Tells of another window's change of the stored session (the browser's storage event). */
-  watchOtherWindows?: (changed: () => void) => () => void;
+  /**
+   * Tells of another window's change of the stored session (the browser's storage event), with
+   * the token stored now where the event says it.
+   */
+  watchOtherWindows?: (changed: (stored?: string | null) => void) => () => void;
 }
 
 /**
@@ -84,8 +87,16 @@ export function createSessionHolder({
   const changed = new Set<() => void>();
   const elsewhere = new Set<() => void>();
   let unwatch: (() => void) | undefined;
+  // The token a call found another window had stored, told of before that window's storage
+  // event came: the event for the same write is the same change, and is not told again.
+  let foundByCall: string | null | undefined;
 
   const tellElsewhere = () => notify(elsewhere, 'other window');
+  const storageEvent = (stored?: string | null) => {
+    const same = stored !== undefined && stored === foundByCall;
+    foundByCall = undefined;
+    if (!same) tellElsewhere();
+  };
 
   return {
     token: () => held,
@@ -103,7 +114,10 @@ export function createSessionHolder({
           if (sharedBetweenWindows && held !== undefined && token !== held) {
             // Signed out, a token in the store is this window's sign-in on its way in; signed
             // in, it is another window's doing, which this window must follow.
-            if (typeof held === 'string') tellElsewhere();
+            if (typeof held === 'string') {
+              foundByCall = token;
+              tellElsewhere();
+            }
             notSent('the store holds another session');
             return;
           }
@@ -115,7 +129,7 @@ export function createSessionHolder({
 
     onElsewhere(listener) {
       elsewhere.add(listener);
-      unwatch ??= watchOtherWindows?.(tellElsewhere);
+      unwatch ??= watchOtherWindows?.(storageEvent);
       return () => {
         elsewhere.delete(listener);
         if (elsewhere.size > 0) return;
