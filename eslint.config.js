@@ -3,10 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The floors of src/, top first. A module may import from its own floor and the floors below it,
-// never from one above: the app assembles navigation, navigation mounts the features, features
+// never from one above: the root assembles navigation, navigation mounts the features, features
 // use the shared layers, and the ground floor depends on nothing of the app's.
 const FLOORS = [
-  ['app'],
+  ['root'],
   ['navigation'],
   ['features'],
   ['components', 'records', 'api', 'session'],

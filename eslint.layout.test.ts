@@ -29,7 +29,7 @@ it.each([
   ['src/lib/date.ts', "export { freePort } from '../../scripts/freePort';"],
   ['src/api/account.ts', "export { createStandIn } from '../../server/standIn';"],
   ['metro/shim.ts', "export { createStandIn } from '../server/standIn';"],
-  ['src/lib/date.ts', "export { default } from '../app/App';"],
+  ['src/lib/date.ts', "export { default } from '../root/App';"],
 ])('rejects in %s: %s', async (file, source) => {
   expect(await layoutErrors(file, source)).toHaveLength(1);
 });

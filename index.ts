@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { enableScreens } from 'react-native-screens';
 
-import App from './src/app/App';
-import { createStart, drawWhenReady } from './src/app/start';
+import App from './src/root/App';
+import { createStart, drawWhenReady } from './src/root/start';
 
 // First of all: a stored session is known, and what its first screen needs is on its way,
 // while the rest of the code loads.
