@@ -74,3 +74,17 @@ require('./src/platform/log').setLogSink(null);
 
 // The system print dialog is native: a print that only records the page it was given.
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
+
+// React Native's own deprecation notice, printed when the drawer library (react-native-drawer-
+// layout, under @react-navigation/drawer) reads InteractionManager at import: it skips the read
+// on React Native 0.82 and later, but React Native's jest preset reports version 1000.0.0, which
+// the library's check does not take for a new release. Not our call to change; only this exact
+// text is dropped, so any other warning still prints.
+const DRAWER_INTERACTION_MANAGER_NOTICE =
+  'InteractionManager has been deprecated and will be removed in a future release. Please ' +
+  "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const printWarning = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === DRAWER_INTERACTION_MANAGER_NOTICE) return;
+  printWarning(...args);
+};

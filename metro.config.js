@@ -1,6 +1,5 @@
 // Expo's default config; only what the browser build resolves differs.
 const crypto = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,54 +16,16 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
 
-const WEB_STAND_INS = {
-  // The icon fonts through the browser's own font loading; phones keep expo-font
-  // (metro/fontLoaderShim.ts).
-  'expo-font': path.join(__dirname, 'metro', 'fontLoaderShim.ts'),
-  // js-md5 for one avatar key; the digest alone is a tenth of it (metro/md5Shim.ts).
-  'js-md5': path.join(__dirname, 'metro', 'md5Shim.ts'),
-  // AsyncStorage's deep merge, for JSON values alone (metro/mergeOptionsShim.ts).
-  'merge-options': path.join(__dirname, 'metro', 'mergeOptionsShim.ts'),
-};
+// The browser build's stand-ins, one row each (metro/swaps.js): a package taken by its name, or a
+// file inside a package taken by where it resolves to.
+const { SWAPS, fileEnding } = require('./metro/swaps');
 
-// Where the icon sets' own code sits inside @expo/vector-icons.
-const ICON_SET_LIB = path.join(
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'lib',
+const WEB_STAND_INS = Object.fromEntries(
+  SWAPS.filter((swap) => !swap.file).map((swap) => [swap.package, swap.standIn]),
 );
-
-// Files inside packages, by where they resolve to: every icon set carries an Icon.Button the app
-// never draws (metro/iconButtonShim.ts).
-const WEB_FILE_STAND_INS = {
-  [path.join(ICON_SET_LIB, 'icon-button.js')]: path.join(__dirname, 'metro', 'iconButtonShim.ts'),
-  // The icon sets' glyph component without the phones' glyph-to-picture helpers
-  // (metro/iconSetShim.tsx).
-  [path.join(ICON_SET_LIB, 'create-icon-set.js')]: path.join(__dirname, 'metro', 'iconSetShim.tsx'),
-  // react-navigation's static configuration, which the app's navigators never take
-  // (metro/staticNavigationShim.ts).
-  [path.join('@react-navigation', 'core', 'lib', 'module', 'StaticNavigation.js')]: path.join(
-    __dirname,
-    'metro',
-    'staticNavigationShim.ts',
-  ),
-  // expo-status-bar names its phone file for every platform; its own web file draws nothing,
-  // as react-native-web's status bar does, without the phone file's colour-scheme hooks.
-  [path.join('expo-status-bar', 'src', 'StatusBar.ts')]: path.join(
-    path.dirname(require.resolve('expo-status-bar/package.json')),
-    'src',
-    'StatusBar.web.ts',
-  ),
-  // expo-modules-core's uuid, whose name-based ids nothing here uses (metro/uuidShim.ts).
-  [path.join('expo-modules-core', 'src', 'uuid', 'index.web.ts')]: path.join(
-    __dirname,
-    'metro',
-    'uuidShim.ts',
-  ),
-};
+const WEB_FILE_STAND_INS = Object.fromEntries(
+  SWAPS.filter((swap) => swap.file).map((swap) => [fileEnding(swap), swap.standIn]),
+);
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

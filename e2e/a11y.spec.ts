@@ -381,6 +381,25 @@ test('the empty lines of an account without orders or news are axe clean', async
   await judge(page, 'an empty notifications list', 1);
 });
 
+/**
+ * Waits until the list reload the page's timers started, if any, has ended: the spinner strip
+ * above the list holds a spinner from the moment a reload starts until its reply (or failure)
+ * is in, drawn or not. React draws on a posted message, so one message round first lets it
+ * draw what the timers just did.
+ */
+async function reloadEnded(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+  const strip = page.locator(':has(> [data-testid="refreshable"]) > :first-child');
+  await expect(strip.getByRole('progressbar')).toHaveCount(0);
+}
+
 test.describe('failures on screen', () => {
   test.use({ session: DEMO, clock: true, keepAlerts: true });
 
@@ -419,8 +438,18 @@ test.describe('failures on screen', () => {
     await button(page, 'Try again').click();
     await visible(page, /^#1010 /).waitFor();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    await standIn.control('misbehave', { mode: 'html', path: 'vendor/orders', times: 2 });
-    await page.clock.runFor(60_000);
+    await reloadEnded(page);
+    // Two reloads in a row get a broken reply: each queued for the 30 s that hold its reload,
+    // and that reload over before the clock moves on. Run as one minute, the first reload's
+    // 30 s time-out fell inside it: given up on before it reached the stand-in, it left a
+    // broken reply queued, which then met "Try again" below instead of the error.
+    for (let missed = 0; missed < 2; missed += 1) {
+      const reloads = await standIn.count('vendor/orders');
+      await standIn.control('misbehave', { mode: 'html', path: 'vendor/orders' });
+      await page.clock.runFor(30_000);
+      await reloadEnded(page);
+      expect(await standIn.count('vendor/orders'), 'one reload in 30 s').toBe(reloads + 1);
+    }
     await page.getByTestId('stale-bar').waitFor();
     await page.clock.resume();
     await judge(page, 'the stale bar', 2);

@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import type * as Shim from './fontLoaderShim';
@@ -124,32 +121,5 @@ describe("the browser build's font loader", () => {
       configurable: true,
     });
     await expect(shim.loadAsync('F', '/f.ttf')).rejects.toThrow('bad descriptor');
-  });
-
-  // A name the browser build lacks would be undefined there and nowhere else.
-  it('offers every name the app and the icon sets take from expo-font', () => {
-    const sources = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-        const file = path.join(dir, entry.name);
-        if (entry.isDirectory()) return sources(file);
-        return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [file] : [];
-      });
-    const named = sources(path.join(__dirname, '..', 'src')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/import\s*{([^}]*)}\s*from\s*'expo-font'/g)].flatMap(
-        (m) => m[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!),
-      ),
-    );
-    const iconSet = readFileSync(
-      require.resolve('@expo/vector-icons/build/createIconSet.js'),
-      'utf8',
-    );
-    // A name it checks for before calling is one it does without.
-    const optional = new Set([...iconSet.matchAll(/typeof Font\.(\w+)/g)].map((m) => m[1]));
-    const called = [...iconSet.matchAll(/Font\.(\w+)\(/g)]
-      .map((m) => m[1]!)
-      .filter((name) => !optional.has(name));
-    const wanted = [...new Set([...named, ...called].filter(Boolean))].sort();
-    expect(wanted).toEqual(expect.arrayContaining(['isLoaded', 'loadAsync']));
-    expect(wanted.filter((name) => !(name in shim))).toEqual([]);
   });
 });

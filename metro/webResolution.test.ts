@@ -1,74 +1,255 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
+const NODE_MODULES = path.join(root, 'node_modules');
+
+interface Swap {
+  package: string;
+  file?: string;
+  standIn: string;
+  /** Where the package is installed, found as metro/swaps.js finds it. */
+  dir: string;
+  /** What the config compares a resolved path's end with, for a file swap. */
+  ending?: string;
+  /** The file that is replaced: the package's entry, or the file inside it. */
+  real: string | null;
+}
+
+interface Request {
+  origin: string;
+  name: string;
+}
 
 /**
- * Where the project's Metro config sends each request, for each platform. Metro's own step is
- * Node's resolution of the package (its "exports" included). Read in a plain Node process: the
- * config's own dependencies do not load under the test runner's module rules.
+ * Runs in a plain Node process, where metro.config.js runs in a build: the config's own
+ * dependencies do not load under the test runner's module rules. Metro's own step is stood in
+ * for by Node's resolution from the importing file (a package's "exports" included), with the
+ * TypeScript extensions Metro also tries.
  */
-function resolutions(moduleNames: string[]): Record<string, Record<string, string>> {
-  const script = `
-    const config = require('./metro.config.js');
-    const context = { resolveRequest: (_c, name) => ({ type: 'sourceFile', filePath: require.resolve(name) }) };
-    const names = ${JSON.stringify(moduleNames)};
-    const out = {};
-    for (const name of names) {
-      out[name] = {};
-      for (const platform of ['web', 'ios', 'android']) {
-        out[name][platform] = config.resolver.resolveRequest(context, name, platform).filePath;
-      }
+const CHILD = `
+  const fs = require('node:fs');
+  const path = require('node:path');
+  const { SWAPS, fileEnding } = require('./metro/swaps.js');
+  const config = require('./metro.config.js');
+  const input = JSON.parse(fs.readFileSync(0, 'utf8'));
+  const isFile = (file) => fs.existsSync(file) && fs.statSync(file).isFile();
+  function nodeResolve(name, from) {
+    try {
+      return require.resolve(name, { paths: [from] });
+    } catch (error) {
+      if (!name.startsWith('.')) throw error;
+      const base = path.resolve(from, name);
+      const found = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).find(isFile);
+      if (!found) throw error;
+      return found;
     }
-    process.stdout.write(JSON.stringify(out));
-  `;
+  }
+  const context = {
+    resolveRequest: (ctx, name) => ({
+      type: 'sourceFile',
+      filePath: nodeResolve(name, path.dirname(ctx.originModulePath)),
+    }),
+  };
+  const attempt = (run) => { try { return run(); } catch { return null; } };
+  const swaps = SWAPS.map((swap) => {
+    const dir = attempt(() => path.dirname(require.resolve(swap.package + '/package.json')));
+    const real = swap.file
+      ? dir && path.join(dir, ...swap.file.split('/'))
+      : attempt(() => require.resolve(swap.package));
+    return { ...swap, dir, real, ending: swap.file && fileEnding(swap) };
+  });
+  const resolved = input.map(({ origin, name }) =>
+    Object.fromEntries(['web', 'ios', 'android'].map((platform) => [platform, attempt(() =>
+      config.resolver.resolveRequest({ ...context, originModulePath: origin }, name, platform)
+        .filePath)])),
+  );
+  process.stdout.write(JSON.stringify({ swaps, resolved }));
+`;
+
+function child(requests: Request[]): {
+  swaps: Swap[];
+  resolved: Record<'web' | 'ios' | 'android', string | null>[];
+} {
   return JSON.parse(
-    execFileSync(process.execPath, ['-e', script], { cwd: root, encoding: 'utf8' }),
+    execFileSync(process.execPath, ['-e', CHILD], {
+      cwd: root,
+      input: JSON.stringify(requests),
+      encoding: 'utf8',
+    }),
   );
 }
 
-const pkg = (name: string, ...file: string[]) =>
-  path.join(path.dirname(require.resolve(`${name}/package.json`)), ...file);
-
-function sources(dir: string): string[] {
+function sources(dir: string, test: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sources(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [file] : [];
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sources(file, test);
+    return test(entry.name) ? [file] : [];
   });
 }
 
-/** The names the app's own files import from a package. */
-function importedNames(moduleName: string): string[] {
-  const pattern = new RegExp(`import\\s*{([^}]*)}\\s*from\\s*'${moduleName}'`, 'g');
-  return sources(path.join(root, 'src')).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(pattern)].flatMap((m) =>
-      m[1]!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!),
-    ),
+const appSources = () =>
+  sources(path.join(root, 'src'), (name) => /\.tsx?$/.test(name) && !/\.test\./.test(name));
+const packageSources = (dir: string) =>
+  sources(dir, (name) => /\.(m|c)?[jt]sx?$/.test(name) && !/\.d\.ts$/.test(name));
+
+/** The installed packages that declare `name` as one of their dependencies. */
+function dependents(name: string): string[] {
+  const dirs = readdirSync(NODE_MODULES).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(path.join(NODE_MODULES, entry)).map((inner) => `${entry}/${inner}`)
+      : entry.startsWith('.')
+        ? []
+        : [entry],
   );
+  return dirs.filter((dir) => {
+    const manifest = path.join(NODE_MODULES, dir, 'package.json');
+    if (!existsSync(manifest)) return false;
+    const pkg = JSON.parse(readFileSync(manifest, 'utf8'));
+    return [pkg.dependencies, pkg.peerDependencies, pkg.optionalDependencies].some(
+      (deps) => deps && name in deps,
+    );
+  });
 }
 
-describe('what the browser build takes in place of a package', () => {
-  it('gives the browser its stand-ins and leaves the phones the packages', () => {
-    const cases = {
-      'expo-font': path.join(__dirname, 'fontLoaderShim.ts'),
-      'expo-status-bar': pkg('expo-status-bar', 'src', 'StatusBar.web.ts'),
-    };
-    const found = resolutions(Object.keys(cases));
-    const expected = Object.fromEntries(
-      Object.entries(cases).map(([name, web]) => [
-        name,
-        { web, ios: require.resolve(name), android: require.resolve(name) },
-      ]),
-    );
+const SPECIFIER = /(?:\bfrom|\bimport|\brequire\s*\()\s*\(?\s*['"]([^'"]+)['"]/g;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The members read through a namespace object; one first tested with `typeof` is optional. */
+function membersOf(source: string, namespace: string): string[] {
+  const ns = escape(namespace);
+  const guarded = new Set(
+    [...source.matchAll(new RegExp(`typeof\\s+${ns}\\.(\\w+)`, 'g'))].map((m) => m[1]),
+  );
+  return [...source.matchAll(new RegExp(`\\b${ns}\\.(\\w+)`, 'g'))]
+    .map((m) => m[1]!)
+    .filter((name) => !guarded.has(name));
+}
+
+const listed = (list: string, separator: RegExp) =>
+  list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item && !item.startsWith('type '))
+    .map((item) => item.split(separator)[0]!.trim());
+
+/**
+ * The names a file takes from the module it asks for as `specifier`: "default" for a default
+ * import, and a line naming the form when it is one this reading cannot follow, so that the
+ * check fails rather than passes unseen.
+ */
+function namesTaken(source: string, specifier: string): string[] {
+  const spec = `['"]${escape(specifier)}['"]`;
+  const names: string[] = [];
+  let read = 0;
+  for (const m of source.matchAll(
+    new RegExp(`\\bimport\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${spec}`, 'g'),
+  )) {
+    read += 1;
+    if (m[1]) continue;
+    const clause = m[2]!;
+    const [, defaultName] = /^([\w$]+)/.exec(clause) ?? [];
+    if (defaultName) names.push('default');
+    const braces = /\{([^}]*)\}/.exec(clause);
+    if (braces) names.push(...listed(braces[1]!, /\s+as\s+/));
+    const namespace = /\*\s*as\s+([\w$]+)/.exec(clause);
+    if (namespace) names.push(...membersOf(source, namespace[1]!));
+  }
+  for (const m of source.matchAll(
+    new RegExp(`\\bexport\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${spec}`, 'g'),
+  )) {
+    read += 1;
+    if (!m[1]) names.push(...listed(m[2]!, /\s+as\s+/));
+  }
+  for (const m of source.matchAll(
+    new RegExp(`\\b(?:const|let|var)\\s+([\\w$]+)\\s*=\\s*require\\(\\s*${spec}\\s*\\)`, 'g'),
+  )) {
+    read += 1;
+    names.push(...membersOf(source, m[1]!));
+  }
+  for (const m of source.matchAll(
+    new RegExp(`\\b(?:const|let|var)\\s*\\{([^}]*)\\}\\s*=\\s*require\\(\\s*${spec}\\s*\\)`, 'g'),
+  )) {
+    read += 1;
+    names.push(...listed(m[1]!, /\s*:\s*/));
+  }
+  read += [...source.matchAll(new RegExp(`\\bimport\\s*${spec}`, 'g'))].length;
+  const all = [
+    ...source.matchAll(
+      new RegExp(`(?:\\bfrom|\\bimport|\\brequire\\s*\\()\\s*\\(?\\s*${spec}`, 'g'),
+    ),
+  ];
+  if (all.length > read) names.push(`<a form of import of '${specifier}' this check cannot read>`);
+  return names;
+}
+
+// The swaps as the build takes them, and every request of the app, of the packages that hold a
+// replaced file and of those that depend on a replaced package that could reach one.
+const { swaps } = child([]);
+const candidates = swaps.map((swap) => {
+  const files = [
+    ...appSources(),
+    ...(swap.file && swap.dir ? packageSources(swap.dir) : []),
+    ...dependents(swap.package).flatMap((dir) => packageSources(path.join(NODE_MODULES, dir))),
+  ];
+  return files.flatMap((origin) => {
+    const source = readFileSync(origin, 'utf8');
+    return [...new Set([...source.matchAll(SPECIFIER)].map((m) => m[1]!))]
+      .filter((name) =>
+        swap.file
+          ? name.startsWith('.') || name === swap.package || name.startsWith(`${swap.package}/`)
+          : name === swap.package,
+      )
+      .map((name) => ({ origin, name, source }));
+  });
+});
+const { resolved } = child(candidates.flat().map(({ origin, name }) => ({ origin, name })));
+let next = 0;
+const users = candidates.map((requests, i) =>
+  requests
+    .map((request) => ({ ...request, ...resolved[next++]! }))
+    .filter((request) =>
+      swaps[i]!.file ? request.ios === swaps[i]!.real : request.name === swaps[i]!.package,
+    ),
+);
+const rows = swaps.map((swap, i) => ({ ...swap, users: users[i]!, label: swap.file ?? '' }));
+
+describe.each(rows)('the browser build in place of $package $label', (row) => {
+  it('finds what it replaces where the config looks for it', () => {
+    expect(row.real).not.toBeNull();
+    expect(existsSync(row.real!)).toBe(true);
+    if (row.ending) expect(row.real!.endsWith(row.ending)).toBe(true);
+    expect(existsSync(row.standIn)).toBe(true);
+  });
+
+  it('takes the stand-in for every request that reaches it, and leaves phones the package', () => {
+    const short = (file: string | null) => file && path.relative(root, file);
+    expect(row.users.length).toBeGreaterThan(0);
+    const found = row.users.map(({ origin, name, web, ios, android }) => ({
+      origin: short(origin),
+      name,
+      web: short(web),
+      ios: short(ios),
+      android: short(android),
+    }));
+    const expected = row.users.map(({ origin, name }) => ({
+      origin: short(origin),
+      name,
+      web: short(row.standIn),
+      ios: short(row.real),
+      android: short(row.real),
+    }));
     expect(found).toEqual(expected);
   });
 
-  it("expo-status-bar's web file offers every name the app takes from the package", () => {
-    const web = require(pkg('expo-status-bar', 'src', 'StatusBar.web.ts'));
-    const wanted = importedNames('expo-status-bar');
-    expect(wanted).toContain('StatusBar');
-    expect(wanted.filter((name) => !(name in web))).toEqual([]);
+  it('offers every name those requests take', () => {
+    const standIn: object = require(row.standIn);
+    const missing = row.users.flatMap(({ origin, name, source }) =>
+      namesTaken(source, name)
+        .filter((taken) => !(taken in standIn))
+        .map((taken) => `${taken} (${path.relative(root, origin)})`),
+    );
+    expect(missing).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The phone chime over expo-audio's jest mock (jest.setup.ts): the audio mode is in place before
- * the first sound, once for the app's lifetime, and a refused mode does not silence the chime.
+ * the first sound, once for the app's lifetime, and a refused mode does not silence the chime
+ * but is logged.
  */
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
@@ -8,14 +9,20 @@ const setMode = jest.mocked(setAudioModeAsync);
 const players = jest.mocked(createAudioPlayer);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A fresh copy of the module: the mode is set once per app start. */
-function freshAlarm(): typeof import('./alarm') {
+/**
+ * A fresh copy of the module (the mode is set once per app start) with the lines it logged: the
+ * copy has a log of its own, whose sink jest.setup.ts never silenced.
+ */
+function freshAlarm(): { ringChime: () => void; logged: string[] } {
   let alarm: typeof import('./alarm') | undefined;
+  const logged: string[] = [];
   jest.isolateModules(() => {
+    const { setLogSink }: typeof import('./log') = require('./log');
+    setLogSink((level, args) => logged.push([level, ...args].join(' ')));
     alarm = require('./alarm');
   });
   if (!alarm) throw new Error('alarm did not load');
-  return alarm;
+  return { ringChime: alarm.ringChime, logged };
 }
 
 beforeEach(() => {
@@ -24,7 +31,7 @@ beforeEach(() => {
 });
 
 it('sets a mode that plays on the silent switch and lowers other audio, before the first play', async () => {
-  const { ringChime } = freshAlarm();
+  const { ringChime, logged } = freshAlarm();
   ringChime();
   await settle();
   expect(setMode).toHaveBeenCalledTimes(1);
@@ -39,12 +46,14 @@ it('sets a mode that plays on the silent switch and lowers other audio, before t
   await settle();
   expect(setMode).toHaveBeenCalledTimes(1);
   expect(player.play).toHaveBeenCalledTimes(2);
+  expect(logged).toEqual([]);
 });
 
-it('still plays when the system refuses the mode', async () => {
+it('still plays when the system refuses the mode, and logs the refusal', async () => {
   setMode.mockRejectedValueOnce(new Error('session busy'));
-  const { ringChime } = freshAlarm();
+  const { ringChime, logged } = freshAlarm();
   ringChime();
   await settle();
   expect(players.mock.results[0]?.value.play).toHaveBeenCalledTimes(1);
+  expect(logged).toEqual(['error audio mode could not be set: Error: session busy']);
 });
