@@ -13,21 +13,21 @@ afterEach(() => {
 });
 
 /** What the browser sends when another tab sets or removes `key`, or clears the store (null). */
-function otherTabChanged(key: string | null): void {
-  page.dispatchEvent(Object.assign(new Event('storage'), { key }));
+function otherTabChanged(key: string | null, newValue: string | null = 'tok-B'): void {
+  page.dispatchEvent(Object.assign(new Event('storage'), { key, newValue }));
 }
 
 describe('watchOtherWindows', () => {
-  it.each<[string, string | null, number]>([
-    ['another tab writes or removes the key', 'token', 1],
+  it.each<[string, string | null, (string | null)[]]>([
+    ['another tab writes the key', 'token', ['tok-B']],
     // localStorage.clear() in another tab: every key went, the watched one with it.
-    ['another tab clears the whole store', null, 1],
-    ['another tab changes some other key', 'settings', 0],
-  ])('%s (key %p): told %d times', (_case, key, times) => {
+    ['another tab clears the whole store', null, [null]],
+    ['another tab changes some other key', 'settings', []],
+  ])('%s (key %p): told of %p', (_case, key, told) => {
     const changed = jest.fn();
     const stop = watchOtherWindows('token', changed);
     otherTabChanged(key);
-    expect(changed).toHaveBeenCalledTimes(times);
+    expect(changed.mock.calls).toEqual(told.map((value) => [value]));
     stop();
   });
 
