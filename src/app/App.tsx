@@ -33,7 +33,7 @@ export default function App() {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
-  const [{ backend, token }] = useState(takeStart);
+  const [{ backend, token, orders }] = useState(takeStart);
   const [metrics] = useState(startingMetrics);
 
   return (
@@ -45,7 +45,7 @@ export default function App() {
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow startToken={token} />
+                <SessionFlow startToken={token} startOrders={orders} />
               </BackendProvider>
             </View>
             <AlertHost />

@@ -10,12 +10,15 @@ import { useBackend } from '../api/BackendContext';
 import { Toast } from '../components/Toast';
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
+import type { PushArrivals } from '../features/orders/alarm/usePushReload';
+import type { OrdersStore } from '../features/orders/ordersStore';
 import { createNativeStackNavigator } from '../navigation/navigators';
-import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
+import { LoggedInShell, LoggedOutShell, type LoggedInShellProps } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
 import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
 import { onSessionChangedElsewhere } from '../storage/session';
 import { COLORS } from '../theme';
+import { onPushArrival } from './pushRegistration';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import { initialSessionState, isSignedIn, sessionReducer } from './sessionReducer';
 
@@ -35,7 +38,7 @@ function toastSlot() {
 
 export interface SessionFlowParts {
   loggedOut: ComponentType;
-  loggedIn: ComponentType;
+  loggedIn: ComponentType<LoggedInShellProps>;
   /** The store operations and the push link; the real ones by default. */
   ops?: Omit<SessionOpsDeps, 'backend' | 'dispatch' | 'sessionToast'>;
   /** Tells of another window's change of the stored session; the browser's storage event. */
@@ -45,6 +48,10 @@ export interface SessionFlowParts {
    * signed-in shell is drawn first, rather than the sign-in screen and then the shell.
    */
   startToken?: string;
+  /** The orders store the start step made for `startToken`'s session, its prefetch sent. */
+  startOrders?: OrdersStore;
+  /** Tells the signed-in shell of each push arrival. */
+  pushArrivals?: PushArrivals;
 }
 
 const startingState = (token: string | undefined) =>
@@ -57,6 +64,8 @@ export function SessionFlowWith({
   ops: deps,
   watchOtherWindows = onSessionChangedElsewhere,
   startToken,
+  startOrders,
+  pushArrivals,
 }: SessionFlowParts) {
   const backend = useBackend();
   const [state, dispatch] = useReducer(sessionReducer, startToken, startingState);
@@ -85,6 +94,12 @@ export function SessionFlowWith({
   useEffect(() => backend.onStoreDiffers(session.storeDiffers), [backend, session]);
 
   const signedIn = isSignedIn(state);
+  const shellKey = signedIn ? `signed-in-${state.takeovers ?? 0}` : 'signed-out';
+  // The orders fetched at start are for the session the app started with: only the shell
+  // drawn first may take them (and only while that store lives, see LoggedInShell).
+  const [firstShell] = useState(shellKey);
+  const LoggedIn = loggedIn;
+  const LoggedOut = loggedOut;
   return (
     <SessionContext.Provider value={session.ops}>
       <SignedOutNoticeContext.Provider value={state.notice ?? null}>
@@ -93,11 +108,18 @@ export function SessionFlowWith({
             {/* A new navigationKey drops the old route with its whole nested state, so a shell
               change, or a session taken over from another window, discards every screen and
               timer of the shell shown before. */}
-            <Stack.Screen
-              name="App"
-              navigationKey={signedIn ? `signed-in-${state.takeovers ?? 0}` : 'signed-out'}
-              component={signedIn ? loggedIn : loggedOut}
-            />
+            <Stack.Screen name="App" navigationKey={shellKey}>
+              {() =>
+                signedIn ? (
+                  <LoggedIn
+                    orders={shellKey === firstShell ? startOrders : undefined}
+                    pushArrivals={pushArrivals}
+                  />
+                ) : (
+                  <LoggedOut />
+                )
+              }
+            </Stack.Screen>
           </Stack.Navigator>
           <Toast ref={attachToast} color={COLORS.SUCCESS} testID="toast-session" />
         </View>
@@ -106,9 +128,18 @@ export function SessionFlowWith({
   );
 }
 
-export default function SessionFlow({ startToken }: { startToken?: string }) {
+export default function SessionFlow({
+  startToken,
+  startOrders,
+}: Pick<SessionFlowParts, 'startToken' | 'startOrders'>) {
   return (
-    <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} startToken={startToken} />
+    <SessionFlowWith
+      loggedOut={LoggedOutShell}
+      loggedIn={LoggedInShell}
+      startToken={startToken}
+      startOrders={startOrders}
+      pushArrivals={onPushArrival}
+    />
   );
 }
 
