@@ -3,8 +3,9 @@ import { createFakeBackend, drop, refuse, succeed, type PendingCall } from '../.
 import { deliveryOrder } from '../../test/fixtures';
 import { createOrdersStore, PREFETCH_FRESH_MS } from './ordersStore';
 
+const statusOf = (alias: string) => [{ name: alias, alias }];
 const order = (id: number, alias = 'just_created'): Order =>
-  deliveryOrder({ id, status: [{ name: alias, alias }], last_status: [{ name: alias, alias }] });
+  deliveryOrder({ id, status: statusOf(alias), last_status: statusOf(alias) });
 
 /** A store on the fake backend, a clock the test moves, and a load that says how it ended. */
 function setUp() {
@@ -139,13 +140,12 @@ describe('a status change made here', () => {
     load();
     store.changed(order(1, 'accepted_by_restaurant'));
     succeed(fake.orderCalls[1], [order(1, reloadSaw), order(2)]);
-    expect(store.snapshot().orders[0]?.last_status).toEqual([
-      { name: 'accepted_by_restaurant', alias: 'accepted_by_restaurant' },
-    ]);
+    const first = () => store.snapshot().orders[0]?.last_status;
+    expect(first()).toEqual(statusOf('accepted_by_restaurant'));
     // A reload begun afterwards is the server's word.
     load();
     succeed(fake.orderCalls[2], [order(1, 'rejected_by_admin')]);
-    expect(store.snapshot().orders[0]?.last_status?.[0]?.alias).toBe('rejected_by_admin');
+    expect(first()).toEqual(statusOf('rejected_by_admin'));
   });
 });
 
