@@ -11,7 +11,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
 import type { JsonValue, Order, OrderId } from '../src/api/types';
-import OrdersScreen from '../src/features/orders/Orders';
+import OrdersScreen from '../src/features/orders/list/Orders';
 import type { OrdersScreenProps } from '../src/routes/types';
 import { createFakeBackend, succeed } from '../src/test/fakeBackend';
 import { deliveryOrder } from '../src/test/fixtures';
@@ -25,8 +25,8 @@ const mockProbe = {
   ids: new Set<OrderId>(),
   compare: 'content' as 'content' | 'identity',
 };
-jest.mock('../src/features/orders/OrderCard', () => {
-  const actual = jest.requireActual('../src/features/orders/OrderCard');
+jest.mock('../src/features/orders/list/OrderCard', () => {
+  const actual = jest.requireActual('../src/features/orders/list/OrderCard');
   const { memo } = jest.requireActual('react');
   const Counted = (props: { order: Order }) => {
     mockProbe.renders += 1;

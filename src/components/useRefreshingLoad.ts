@@ -76,7 +76,7 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
   }, [start]);
 
   // In the commit that first draws the screen rather than after its paint: a load that can end
-  // at once (a reply sent ahead at start, already in) is drawn in the screen's first frame.
+  // at once (the orders fetched ahead at start, already in) is drawn in the screen's first frame.
   useLayoutEffect(() => {
     mountedRef.current = true;
     start();

@@ -5,15 +5,23 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBackend } from '../api/BackendContext';
+import { FloatingInsetProvider } from '../components/floatingInset';
 import { Language } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
 // Small and needed by the orders stack at once, so not loaded later with the screens.
-import { NewOrderAlarmProvider, NewOrderBannerSlot } from '../features/orders/alarmChannel';
-import { OrderChangesProvider } from '../features/orders/orderChanges';
+import { NewOrderBannerSlot } from '../features/orders/alarm/NewOrderBannerSlot';
+import { usePushReload, type PushArrivals } from '../features/orders/alarm/usePushReload';
+import { StatusChangeToast } from '../features/orders/order/StatusChangeToast';
+import {
+  createOrdersStore,
+  OrdersStoreProvider,
+  type OrdersStore,
+} from '../features/orders/ordersStore';
 import type {
   EarningsStackParamList,
   LoggedInDrawerParamList,
@@ -166,12 +174,12 @@ const OrdersStack = stackOf<OrdersStackParamList>({
   Orders: OrdersScreen,
   OrderDetails: OrderDetailsScreen,
 });
-// A status change made in the details reaches the list behind it through this channel.
+// The toast confirming a status change shows over whichever screen of the stack is on top.
 function OrdersStackScreen() {
   return (
-    <OrderChangesProvider>
+    <StatusChangeToast>
       <OrdersStack />
-    </OrderChangesProvider>
+    </StatusChangeToast>
   );
 }
 const EarningsStackScreen = stackOf<EarningsStackParamList>({ Earnings: EarningsScreen });
@@ -195,22 +203,41 @@ export function LoggedOutShell() {
   );
 }
 
-export function LoggedInShell() {
+export interface LoggedInShellProps {
+  /** The session's orders store when it was made before the shell (the start's prefetch). */
+  orders?: OrdersStore;
+  /** Each push arrival reloads the orders. */
+  pushArrivals?: PushArrivals;
+}
+
+/**
+ * The signed-in shell, drawn anew for each session. Its orders store is the session's: created
+ * with the shell (or handed in, made earlier for this session) and ended when the shell goes,
+ * so a reply still out for an ended session reaches nobody.
+ */
+export function LoggedInShell({ orders: given, pushArrivals }: LoggedInShellProps = {}) {
   const drawerOptions = useDrawerOptions();
+  const backend = useBackend();
+  // An ended store belongs to a shell already gone: this one starts its own.
+  const [orders] = useState(() => (given && !given.ended() ? given : createOrdersStore(backend)));
+  useEffect(() => () => orders.end(), [orders]);
+  usePushReload(orders, pushArrivals);
   // The drawer content lists its entries in their own order, not in the order of the routes.
   return (
-    <NewOrderAlarmProvider>
-      <LoggedInDrawer.Navigator
-        initialRouteName="OrdersStack"
-        screenOptions={drawerOptions}
-        drawerContent={loggedInContent}
-      >
-        <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
-        <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
-        <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
-        <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
-      </LoggedInDrawer.Navigator>
-    </NewOrderAlarmProvider>
+    <OrdersStoreProvider value={orders}>
+      <FloatingInsetProvider>
+        <LoggedInDrawer.Navigator
+          initialRouteName="OrdersStack"
+          screenOptions={drawerOptions}
+          drawerContent={loggedInContent}
+        >
+          <LoggedInDrawer.Screen name="OrdersStack" component={OrdersStackScreen} />
+          <LoggedInDrawer.Screen name="NotificationsStack" component={NotificationsStackScreen} />
+          <LoggedInDrawer.Screen name="EarningsStack" component={EarningsStackScreen} />
+          <LoggedInDrawer.Screen name="ProfileStack" component={ProfileStackScreen} />
+        </LoggedInDrawer.Navigator>
+      </FloatingInsetProvider>
+    </OrdersStoreProvider>
   );
 }
 

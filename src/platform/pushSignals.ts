@@ -1,24 +1,8 @@
 /**
- * What the push client tells the screens, without the screens touching the client: that a push
- * arrived or was opened (Orders reloads at once), and whether the vendor has refused
- * notifications (Orders says that new orders then ring only while the app is open). The push
- * registration writes both; screens subscribe.
+ * Whether the vendor has refused notifications, as the push client reports it, without the
+ * screens touching the client: Orders says that new orders then ring only while the app is
+ * open. The push registration writes it; screens subscribe.
  */
-const arrivals = new Set<() => void>();
-
-/** A push arrived while the app was open, or the vendor opened one. */
-export function announcePushArrival(): void {
-  for (const listener of [...arrivals]) listener();
-}
-
-/** Calls `listener` at each push; returns the unsubscribe. */
-export function onPushArrival(listener: () => void): () => void {
-  arrivals.add(listener);
-  return () => {
-    arrivals.delete(listener);
-  };
-}
-
 let refused = false;
 const refusedListeners = new Set<() => void>();
 

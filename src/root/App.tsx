@@ -34,7 +34,7 @@ export default function App({ start: given }: { start?: AppStart }) {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
-  const [{ backend, holder }] = useState(() => given ?? createStart());
+  const [{ backend, holder, orders }] = useState(() => given ?? createStart());
   const [metrics] = useState(startingMetrics);
 
   return (
@@ -46,7 +46,7 @@ export default function App({ start: given }: { start?: AppStart }) {
           <ThemeProvider theme={veltoTheme}>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow holder={holder} />
+                <SessionFlow holder={holder} startOrders={orders} />
               </BackendProvider>
             </View>
             <AlertHost />

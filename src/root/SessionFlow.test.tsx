@@ -5,15 +5,19 @@ import { Pressable, Text } from 'react-native';
 
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
+import { createOrdersStore } from '../features/orders/ordersStore';
+import { LoggedInShell } from '../navigation/shells';
 import { useSession, useSignedOutNotice } from '../session/SessionContext';
 import type { SessionOps } from '../session/sessionTypes';
 import { createKv } from '../storage/kvQueue';
+import { openedOrders } from '../storage/openedOrders';
 import { createSessionStore } from '../storage/session';
 import { createSessionHolder, type SessionHolderDeps } from '../storage/sessionHolder';
-import { createFakeBackend } from '../test/fakeBackend';
+import { createFakeBackend, succeed } from '../test/fakeBackend';
+import { deliveryOrder } from '../test/fixtures';
 import { memoryBackend } from '../test/memoryBackend';
-import { renderWithProviders } from '../test/render';
-import { SessionFlowWith } from './SessionFlow';
+import { renderWithProviders, settleRender } from '../test/render';
+import { SessionFlowWith, type SessionFlowParts } from './SessionFlow';
 
 const mounts: string[] = [];
 const seenOps = new Set<SessionOps>();
@@ -67,6 +71,8 @@ function renderFlow(
   readToken: (cb: (t: string | null) => void) => void,
   stored = {},
   startToken?: string,
+  /** Other parts, made over the fake backend of this flow. */
+  parts: (backend: typeof fake) => Partial<SessionFlowParts> = () => ({}),
 ) {
   const mem = memoryBackend({ initial: stored });
   const session = createSessionStore(createKv(() => mem.backend));
@@ -81,6 +87,7 @@ function renderFlow(
       loggedOut={LoggedOut}
       loggedIn={LoggedIn}
       holder={holder}
+      {...parts(fake)}
       ops={{
         restoreToken: readToken,
         setLoggedInUser: session.setLoggedInUser,
@@ -308,5 +315,60 @@ describe('another window of the browser', () => {
     await waitFor(() => expect(sessions.at(-1)).toBe('tok-C'));
     // The new shell mounts in a render after the session changed.
     await waitFor(() => expect(mounts).toEqual(['out', 'out gone', 'in', 'in gone', 'in']));
+  });
+});
+
+describe("the session's orders", () => {
+  /** Started signed in as vendor A with the real shell and the start's prefetching store. */
+  async function startAsVendorA(stored: string) {
+    renderFlow(storedToken(stored), {}, 'vendor-a', (backend) => {
+      const startOrders = createOrdersStore(backend.backend);
+      startOrders.prefetch();
+      return { loggedIn: LoggedInShell, startOrders };
+    });
+    await settleRender();
+  }
+  const card = (id: number) => screen.queryByText(new RegExp(`^#${id} `));
+  afterEach(() => new Promise((resolve) => openedOrders.forget(resolve)));
+
+  it("take the start's prefetch as the first shell's first load", async () => {
+    await startAsVendorA('vendor-a');
+    expect(fake.orderCalls).toHaveLength(1);
+    succeed(fake.orderCalls[0], [deliveryOrder({ id: 1001 })]);
+    await settleRender();
+    expect(card(1001)).toBeOnTheScreen();
+  });
+
+  it.each(['before', 'after'])(
+    "never show a late reply of vendor A's in vendor B's session, landing %s B's list",
+    async (when) => {
+      await startAsVendorA('vendor-a');
+      const late = fake.orderCalls[0];
+      // The platform ends vendor A's session, and vendor B signs in.
+      fake.refuseToken('vendor-a');
+      fireEvent.press(await screen.findByText('logged-out shell'));
+      act(() => fake.call(-1).success({ status: true, token: 'vendor-b' }));
+      await waitFor(() => expect(closeToast).toHaveLength(1));
+      act(() => closeToast.shift()?.());
+      await waitFor(() => expect(fake.orderCalls).toHaveLength(2));
+
+      if (when === 'before') succeed(late, [deliveryOrder({ id: 1001 })]);
+      succeed(fake.orderCalls[1], [deliveryOrder({ id: 2001 })]);
+      if (when === 'after') succeed(late, [deliveryOrder({ id: 1001 })]);
+      await settleRender();
+      expect(card(2001)).toBeOnTheScreen();
+      expect(card(1001)).toBeNull();
+    },
+  );
+
+  it("never show the prefetch when another window's session replaced its own", async () => {
+    // The store holds vendor B's session by the time the start read runs.
+    await startAsVendorA('vendor-b');
+    await waitFor(() => expect(fake.orderCalls).toHaveLength(2));
+    succeed(fake.orderCalls[0], [deliveryOrder({ id: 1001 })]);
+    succeed(fake.orderCalls[1], [deliveryOrder({ id: 2001 })]);
+    await settleRender();
+    expect(card(2001)).toBeOnTheScreen();
+    expect(card(1001)).toBeNull();
   });
 });

@@ -10,12 +10,15 @@ import { useBackend } from '../api/BackendContext';
 import { Toast } from '../components/Toast';
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
+import type { PushArrivals } from '../features/orders/alarm/usePushReload';
+import type { OrdersStore } from '../features/orders/ordersStore';
 import { createNativeStackNavigator } from '../navigation/navigators';
-import { LoggedInShell, LoggedOutShell } from '../navigation/shells';
+import { LoggedInShell, LoggedOutShell, type LoggedInShellProps } from '../navigation/shells';
 import type { RootStackParamList } from '../routes/types';
 import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
 import type { SessionHolder } from '../storage/sessionHolder';
 import { COLORS } from '../theme';
+import { onPushArrival } from './pushRegistration';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import {
   initialSessionState,
@@ -40,7 +43,7 @@ function toastSlot() {
 
 export interface SessionFlowParts {
   loggedOut: ComponentType;
-  loggedIn: ComponentType;
+  loggedIn: ComponentType<LoggedInShellProps>;
   /** The store operations and the push link; the real ones by default. */
   ops?: Omit<SessionOpsDeps, 'backend' | 'holder' | 'dispatch' | 'sessionToast'>;
   /**
@@ -49,13 +52,24 @@ export interface SessionFlowParts {
    * than the sign-in screen and then the shell.
    */
   holder: Pick<SessionHolder, 'token' | 'hold' | 'onElsewhere'>;
+  /** The orders store the start made for the session the holder started with, its first fill sent. */
+  startOrders?: OrdersStore;
+  /** Tells the signed-in shell of each push arrival. */
+  pushArrivals?: PushArrivals;
 }
 
 const startingState = (token: string | null | undefined): SessionState =>
   typeof token === 'string' ? { signedIn: true } : initialSessionState;
 
 /** The flow with its parts given; the app uses the default export with the real shells. */
-export function SessionFlowWith({ loggedOut, loggedIn, ops: deps, holder }: SessionFlowParts) {
+export function SessionFlowWith({
+  loggedOut,
+  loggedIn,
+  ops: deps,
+  holder,
+  startOrders,
+  pushArrivals,
+}: SessionFlowParts) {
   const backend = useBackend();
   const [state, dispatch] = useReducer(sessionReducer, holder.token(), startingState);
   const [{ handle: sessionToast, attach: attachToast }] = useState(toastSlot);
@@ -82,6 +96,12 @@ export function SessionFlowWith({ loggedOut, loggedIn, ops: deps, holder }: Sess
   useEffect(() => holder.onElsewhere(session.otherWindowChanged), [holder, session]);
 
   const signedIn = isSignedIn(state);
+  const shellKey = signedIn ? `signed-in-${state.takeovers ?? 0}` : 'signed-out';
+  // The orders fetched at start are for the session the app started with: only the shell
+  // drawn first may take them (and only while that store lives, see LoggedInShell).
+  const [firstShell] = useState(shellKey);
+  const LoggedIn = loggedIn;
+  const LoggedOut = loggedOut;
   return (
     <SessionContext.Provider value={session.ops}>
       <SignedOutNoticeContext.Provider value={state.notice ?? null}>
@@ -90,11 +110,18 @@ export function SessionFlowWith({ loggedOut, loggedIn, ops: deps, holder }: Sess
             {/* A new navigationKey drops the old route with its whole nested state, so a shell
               change, or a session taken over from another window, discards every screen and
               timer of the shell shown before. */}
-            <Stack.Screen
-              name="App"
-              navigationKey={signedIn ? `signed-in-${state.takeovers ?? 0}` : 'signed-out'}
-              component={signedIn ? loggedIn : loggedOut}
-            />
+            <Stack.Screen name="App" navigationKey={shellKey}>
+              {() =>
+                signedIn ? (
+                  <LoggedIn
+                    orders={shellKey === firstShell ? startOrders : undefined}
+                    pushArrivals={pushArrivals}
+                  />
+                ) : (
+                  <LoggedOut />
+                )
+              }
+            </Stack.Screen>
           </Stack.Navigator>
           <Toast ref={attachToast} color={COLORS.SUCCESS} testID="toast-session" />
         </View>
@@ -103,8 +130,19 @@ export function SessionFlowWith({ loggedOut, loggedIn, ops: deps, holder }: Sess
   );
 }
 
-export default function SessionFlow({ holder }: { holder: SessionHolder }) {
-  return <SessionFlowWith loggedOut={LoggedOutShell} loggedIn={LoggedInShell} holder={holder} />;
+export default function SessionFlow({
+  holder,
+  startOrders,
+}: Pick<SessionFlowParts, 'startOrders'> & { holder: SessionHolder }) {
+  return (
+    <SessionFlowWith
+      loggedOut={LoggedOutShell}
+      loggedIn={LoggedInShell}
+      holder={holder}
+      startOrders={startOrders}
+      pushArrivals={onPushArrival}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -19,7 +19,7 @@ import type {
 import { createFakeBackend, succeed } from '../test/fakeBackend';
 import { deliveryOrder } from '../test/fixtures';
 import { renderShell, settleRender } from '../test/render';
-import { setPushDependencies, startPushRegistration } from './pushRegistration';
+import { onPushArrival, setPushDependencies, startPushRegistration } from './pushRegistration';
 
 function fakePushClient() {
   const received = new Set<PushHandlers['received']>();
@@ -76,7 +76,10 @@ async function signedIn() {
   undo.push(setPushDependencies({ client: push.client, userToLink: () => undefined }));
   undo.push(startPushRegistration());
   const fake = createFakeBackend();
-  await renderShell(LoggedInShell, { backend: fake.backend });
+  // As the session flow draws it: told of the pushes the registration's client reports.
+  await renderShell(() => <LoggedInShell pushArrivals={onPushArrival} />, {
+    backend: fake.backend,
+  });
   succeed(fake.orderCalls[0], [deliveryOrder({ id: 2000 })]);
   await settleRender();
   return { ...fake, push };

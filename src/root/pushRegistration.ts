@@ -11,7 +11,7 @@
 import config from '../config/config';
 import { log } from '../platform/log';
 import { pushClient } from '../platform/push';
-import { announcePushArrival, setNotificationsRefused } from '../platform/pushSignals';
+import { setNotificationsRefused } from '../platform/pushSignals';
 import type { PushClient, PushIds, PushNotification, PushOpenResult } from '../platform/pushTypes';
 import { userToLink } from '../storage/session';
 
@@ -72,18 +72,14 @@ export function startPushRegistration(): () => void {
   const current = deps;
   const { client } = current;
   // Fresh handlers per registration, so one registration's teardown never removes another's.
-  // A push is most often a new order: the list reloads at once rather than at its next tick,
-  // and the screen on display stays as it is.
   const onReceived = (notification: PushNotification) => {
     log.debug('Notification received: ', notification);
-    announcePushArrival();
   };
   const onOpened = (openResult: PushOpenResult) => {
     log.debug('Message: ', openResult.notification.payload.body);
     log.debug('Data: ', openResult.notification.payload.additionalData);
     log.debug('isActive: ', openResult.notification.isAppInFocus);
     log.debug('openResult: ', openResult);
-    announcePushArrival();
   };
   const onIds = (ids: PushIds) => {
     log.debug('Device info: ', ids);
@@ -113,6 +109,23 @@ export function startPushRegistration(): () => void {
     client.removeEventListener('opened', onOpened);
     client.removeEventListener('ids', onIds);
     stopPermission();
+  };
+}
+
+/**
+ * Calls `arrived` for each push that arrives while the app is open or that the vendor opens,
+ * straight from the push client; returns the unsubscribe. A push is most often a new order:
+ * the signed-in shell reloads its orders at once rather than at the next tick.
+ */
+export function onPushArrival(arrived: () => void): () => void {
+  const { client } = deps;
+  const received = () => arrived();
+  const opened = () => arrived();
+  client.addEventListener('received', received);
+  client.addEventListener('opened', opened);
+  return () => {
+    client.removeEventListener('received', received);
+    client.removeEventListener('opened', opened);
   };
 }
 

@@ -1,3 +1,5 @@
+import type { HttpFetch } from '../platform/httpTypes';
+import { kv } from '../storage/kv';
 import { createStart, drawWhenReady, FIRST_DRAW_WAIT_MS, type DrawPrerequisite } from './start';
 
 /** A prerequisite that is there when the test says. */
@@ -18,15 +20,29 @@ it('draws at once without a session known at start, as phones must', () => {
   expect(draw).toHaveBeenCalledTimes(1);
 });
 
-it('starts holding a session known at start, and waits for the signed-in code', () => {
+it('starts holding a session known at start, its orders asked for, and waits for both', async () => {
   const code = prerequisite();
-  const start = createStart({ startToken: () => 'tok', signedInCode: code.wait });
+  const asked: string[] = [];
+  let reply: (response: Response) => void = () => undefined;
+  const fetch = ((url: string) => {
+    asked.push(url);
+    return new Promise<Response>((resolve) => (reply = resolve));
+  }) as unknown as HttpFetch;
+  // As the browser's store would hold it, read at once.
+  await kv.setItem('token', 'tok');
+  const start = createStart({ startToken: () => 'tok', signedInCode: code.wait, fetch });
   expect(start.holder.token()).toBe('tok');
   const draw = jest.fn();
   drawWhenReady(start, draw);
-  expect(draw).not.toHaveBeenCalled();
   code.arrive();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The orders went out at once, with the session's token, and the drawing waits for them.
+  expect(asked).toEqual([expect.stringMatching(/\/vendor\/orders\?api_token=tok$/)]);
+  expect(draw).not.toHaveBeenCalled();
+  reply(new Response('{"status":true,"data":[]}'));
+  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(draw).toHaveBeenCalledTimes(1);
+  start.orders?.end();
 });
 
 it('draws once every prerequisite is there, not at the first', () => {

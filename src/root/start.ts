@@ -1,12 +1,15 @@
 /**
  * The app's start, as a value: made once by the entry before the first screen is drawn, and
  * handed to the root view. A page whose store holds a session it can read at once (the
- * browser's) starts signed in: the holder has the token at once, and the signed-in screens'
- * code is fetched while the rest of the code loads and the shell draws, rather than after.
+ * browser's) starts signed in: the holder has the token at once, and the session's orders and
+ * the signed-in screens' code are fetched while the rest of the code loads and the shell
+ * draws, rather than after, one after another.
  */
 import { createBackend } from '../api/backend';
 import type { Backend } from '../api/types';
+import { createOrdersStore, type OrdersStore } from '../features/orders/ordersStore';
 import { whenSignedInScreensSettle } from '../navigation/signedInPrefetch';
+import type { HttpFetch } from '../platform/httpTypes';
 import { kv } from '../storage/kv';
 import { onSessionChangedElsewhere, readToken } from '../storage/session';
 import {
@@ -21,9 +24,11 @@ export type DrawPrerequisite = (ready: () => void) => void;
 export interface AppStart {
   holder: SessionHolder;
   backend: Backend;
+  /** The orders store of the session the app starts with, its first fill asked for. */
+  orders?: OrdersStore;
   /**
    * What the first drawing of a start signed in from a stored session waits for (the signed-in
-   * screens' code); none for a start signed out.
+   * screens' code and the orders' first fill); none for a start signed out.
    */
   prerequisites: readonly DrawPrerequisite[];
 }
@@ -33,11 +38,14 @@ export interface StartDeps {
   startToken?: () => string | undefined;
   /** Waits for the signed-in screens' code; the browser build's loader by default. */
   signedInCode?: DrawPrerequisite;
+  /** The platform's by default. */
+  fetch?: HttpFetch;
 }
 
 export function createStart({
   startToken = () => readStartingToken(kv),
   signedInCode = whenSignedInScreensSettle,
+  fetch,
 }: StartDeps = {}): AppStart {
   const token = startToken();
   const holder = createSessionHolder({
@@ -45,14 +53,29 @@ export function createStart({
     startToken: token,
     watchOtherWindows: onSessionChangedElsewhere,
   });
-  const backend = createBackend({ holder });
-  return { holder, backend, prerequisites: token === undefined ? [] : [signedInCode] };
+  const backend = createBackend({ holder, fetch });
+  if (token === undefined) return { holder, backend, prerequisites: [] };
+  const orders = createOrdersStore(backend);
+  return { holder, backend, orders, prerequisites: [signedInCode, firstFill(orders)] };
+}
+
+/** Sends the orders' first fill now; the prerequisite is met once it has ended. */
+function firstFill(orders: OrdersStore): DrawPrerequisite {
+  let filled = false;
+  const waiting: (() => void)[] = [];
+  orders.prefetch(() => {
+    filled = true;
+    for (const ready of waiting.splice(0)) ready();
+  });
+  return (ready) => (filled ? ready() : void waiting.push(ready));
 }
 
 /**
  * How long the first drawing of a stored session's start may wait for its prerequisites:
- * drawn before the signed-in code, the shell shows the busy overlay, then draws again over it.
- * Past this, a slow download or a slow server shows the overlay after all.
+ * drawn before the signed-in code, the shell shows the busy overlay, then draws again over it;
+ * drawn before the orders' reply has been read, the list is drawn empty and then again with
+ * its cards (the drawing holds up the reading). Past this, a slow download or a slow server
+ * shows the overlay after all.
  */
 export const FIRST_DRAW_WAIT_MS = 400;
 

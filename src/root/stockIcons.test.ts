@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANTDESIGN_GLYPHS, IONICONS_GLYPHS, modernIonicon } from '../constants';
-import { ACTION_DIALOGS } from '../features/orders/actions';
+import { ACTION_DIALOGS } from '../features/orders/order/actions';
 
 // The app's stock icon sets hold only the glyphs listed in constants/stockGlyphs.ts; a name
 // missing there would draw nothing. This finds every stock name the app draws: the action

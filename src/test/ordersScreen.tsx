@@ -1,7 +1,7 @@
 /** The Orders screen alone, on the fake backend, for the list's own tests. */
 import { act } from '@testing-library/react-native';
 
-import OrdersScreen from '../features/orders/Orders';
+import OrdersScreen from '../features/orders/list/Orders';
 import type { OrdersScreenProps } from '../routes/types';
 import { createFakeBackend } from './fakeBackend';
 import { renderWithProviders } from './render';

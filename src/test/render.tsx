@@ -10,10 +10,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { BackendProvider } from '../api/BackendContext';
 import type { Backend } from '../api/types';
+import {
+  createOrdersStore,
+  OrdersStoreProvider,
+  type OrdersStore,
+} from '../features/orders/ordersStore';
 import { LoggedOutShell } from '../navigation/shells';
 import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
 import type {
@@ -32,6 +37,8 @@ export interface ProviderOptions {
   navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
   /** As the session flow tells Login after a session ended by the platform or another window. */
   signedOut?: SignedOutNotice | null;
+  /** The session's orders, as a signed-in shell provides them; a fresh store by default. */
+  orders?: OrdersStore;
 }
 
 /** Session operations that only record their requests. */
@@ -78,18 +85,22 @@ export function renderWithProviders(
     session,
     navigation,
     signedOut = null,
+    orders,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
+    const [store] = useState(() => orders ?? createOrdersStore(backend));
     let tree = (
       <ThemeProvider theme={veltoTheme}>
         <BackendProvider backend={backend}>
           <SignedOutNoticeContext.Provider value={signedOut}>
-            {session ? (
-              <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-            ) : (
-              children
-            )}
+            <OrdersStoreProvider value={store}>
+              {session ? (
+                <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+              ) : (
+                children
+              )}
+            </OrdersStoreProvider>
           </SignedOutNoticeContext.Provider>
         </BackendProvider>
       </ThemeProvider>

@@ -1,0 +1,59 @@
+/**
+ * The new-order banner as every signed-in screen draws it under its header, read from the
+ * session's orders store, so an order that arrives while the vendor is on Earnings shows there
+ * too. The Orders screen draws it itself, under the line that says how current its list is.
+ */
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useReportFloatingInset } from '../../../components/floatingInset';
+import { columnStyle } from '../../../components/kit';
+import { SHADES } from '../../../theme';
+import { useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
+import NewOrderBanner from './NewOrderBanner';
+import { useWaitingOrders } from './useWaitingOrders';
+
+interface SlotProps {
+  floating?: boolean;
+}
+
+/**
+ * The banner under a header, in the content column; nothing while no order waits, and nothing
+ * signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
+ * screen's colour.
+ */
+export function NewOrderBannerSlot(props: SlotProps) {
+  return useOrdersStoreIfSignedIn() ? <BannerOfSession {...props} /> : null;
+}
+
+function BannerOfSession({ floating = false }: SlotProps) {
+  const store = useOrdersStore();
+  const { waiting, ringing, soundLocked, silence } = useWaitingOrders();
+  const shown = waiting.length > 0;
+  const report = useReportFloatingInset();
+  // A floating banner covers the top of its screen: say how much, and that it covers nothing
+  // once it is gone.
+  useEffect(() => {
+    if (floating && !shown) report(0);
+  }, [floating, shown, report]);
+  useEffect(() => (floating ? () => report(0) : undefined), [floating, report]);
+  if (!shown) return null;
+  return (
+    <View
+      style={floating ? null : styles.ground}
+      onLayout={floating ? (event) => report(event.nativeEvent.layout.height) : undefined}
+    >
+      <View style={columnStyle}>
+        <NewOrderBanner
+          waiting={waiting}
+          ringing={ringing}
+          soundLocked={soundLocked}
+          onOpen={store.open}
+          onSilence={silence}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ ground: { backgroundColor: SHADES.SCREEN_BACKGROUND } });

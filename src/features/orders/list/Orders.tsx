@@ -1,0 +1,116 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { orderIdText } from '../../../api/records';
+import type { Order } from '../../../api/types';
+import { FreshnessLine, useStale } from '../../../components/FreshnessLine';
+import { Block, Text, columnStyle } from '../../../components/kit';
+import { RetryButton } from '../../../components/RetryButton';
+import { LoadingIndicator } from '../../../components/overlays';
+import {
+  REFRESH_INTERVAL_MS,
+  STALE_AFTER_MS,
+  useRefreshingLoad,
+} from '../../../components/useRefreshingLoad';
+import { Language } from '../../../constants';
+import { useBlockFlow } from '../../../platform/blockFlow';
+import { RefreshControl } from '../../../platform/RefreshControl';
+import type { OrdersScreenProps } from '../../../routes/types';
+import { openedOrders } from '../../../storage/openedOrders';
+import { NewOrderBannerSlot } from '../alarm/NewOrderBannerSlot';
+import { useNewOrderAlarm } from '../alarm/useNewOrderAlarm';
+import { useOrdersState, useOrdersStore } from '../ordersStore';
+import OrderCard from './OrderCard';
+import OrdersFilterBar from './OrdersFilterBar';
+import { SplitView, useOrderSelection } from './SplitView';
+import OrdersNotices from './OrdersNotices';
+import { useOrderNarrowing } from './useOrderNarrowing';
+
+// The vendor has seen this order: it rings no more, now or after a restart.
+const markOpened = (order: Order) => openedOrders.remember(orderIdText(order.id));
+
+/** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
+export default function OrdersScreen({ navigation }: OrdersScreenProps) {
+  const store = useOrdersStore();
+  const orders = useOrdersState('orders');
+  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(store.load, {
+    intervalMs: REFRESH_INTERVAL_MS,
+    reloadOnResume: true,
+  });
+  const stale = useStale(updatedAt, STALE_AFTER_MS);
+
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  useBlockFlow(listRef);
+  // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
+  // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
+  const { wide, selected, open, cardRef } = useOrderSelection(shown, navigation, markOpened);
+  // The banner on the other screens opens through the store, and a push reloads through it.
+  useEffect(() => store.attachList({ refresh, open }), [store, refresh, open]);
+  const { fresh, nothingWaiting } = useNewOrderAlarm(navigation, open);
+  const selectedId = wide && selected ? orderIdText(selected.id) : null;
+  const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderCard
+        order={item}
+        onPress={open}
+        fresh={fresh.has(orderIdText(item.id))}
+        selected={orderIdText(item.id) === selectedId}
+        cardRef={cardRef}
+      />
+    ),
+    [open, fresh, selectedId, cardRef],
+  );
+
+  return (
+    <Block flex>
+      <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <NewOrderBannerSlot />
+      <OrdersNotices nothingWaiting={nothingWaiting} />
+      <SplitView wide={wide} selected={selected}>
+        <FlatList
+          ref={listRef}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          showsVerticalScrollIndicator={false}
+          // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.content}
+          testID="refreshable"
+          // Scrolls with the cards: at a large text size the banner above can take most of a
+          // phone's height, and a search bar fixed under it would leave no room for any order.
+          ListHeaderComponent={<OrdersFilterBar {...filterBar} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListEmptyComponent={
+            // A view of its own: the browser stacks the list's children as blocks, and a bare
+            // line of text there would flow inline, neither centred nor spaced.
+            narrowed && orders.length > 0 ? (
+              <Block style={styles.empty}>
+                <Text muted center live testID="orders-no-match">
+                  {Language.noOrdersMatch}
+                </Text>
+              </Block>
+            ) : loaded ? (
+              <Block style={styles.empty}>
+                <Text muted center live testID="orders-empty">
+                  {/* Only a reply can say there are no orders; without one we do not know. */}
+                  {replied ? Language.no_items : Language.orders_not_loaded}
+                </Text>
+                {replied ? null : <RetryButton onPress={refresh} />}
+              </Block>
+            ) : null
+          }
+        />
+      </SplitView>
+      <LoadingIndicator visible={!loaded} />
+    </Block>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...columnStyle, paddingVertical: 8 },
+  empty: { marginTop: 24, marginHorizontal: 16 },
+});

@@ -1,0 +1,166 @@
+import type { Order, RequestOutcome } from '../../api/types';
+import { createFakeBackend, drop, refuse, succeed, type PendingCall } from '../../test/fakeBackend';
+import { deliveryOrder } from '../../test/fixtures';
+import { createOrdersStore, PREFETCH_FRESH_MS } from './ordersStore';
+
+const statusOf = (alias: string) => [{ name: alias, alias }];
+const order = (id: number, alias = 'just_created'): Order =>
+  deliveryOrder({ id, status: statusOf(alias), last_status: statusOf(alias) });
+
+/** A store on the fake backend, a clock the test moves, and a load that says how it ended. */
+function setUp() {
+  const fake = createFakeBackend();
+  let clock = 0;
+  const store = createOrdersStore(fake.backend, { now: () => clock });
+  const load = () => {
+    const probe: { outcome?: RequestOutcome; at?: 'inside the call' | 'later' } = {};
+    let returned = false;
+    store.load((outcome) => {
+      probe.outcome = outcome;
+      probe.at = returned ? 'later' : 'inside the call';
+    });
+    returned = true;
+    return probe;
+  };
+  const ids = () => store.snapshot().orders.map((o) => o.id);
+  return { fake, store, load, ids, tick: (ms: number) => void (clock += ms) };
+}
+
+/** A refused token (HTTP 401): the request ends failed, with neither callback. */
+const refusedToken = (call: PendingCall | undefined) => call?.ended?.('failed');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the prefetch, the first fill', () => {
+  // A reply already in is drawn in the frame that starts the load: handed on inside the call.
+  it.each([
+    ['after its reply came in', true, 'inside the call'],
+    ['while it is still out', false, 'later'],
+  ])('answers the first load %s, with one request in all', (_when, arrivedFirst, at) => {
+    const { fake, store, load, ids } = setUp();
+    store.prefetch();
+    if (arrivedFirst) succeed(fake.orderCalls[0], [order(1), order(2)]);
+    const first = load();
+    if (!arrivedFirst) succeed(fake.orderCalls[0], [order(1), order(2)]);
+    expect(first).toEqual({ outcome: 'ok', at });
+    expect(ids()).toEqual([1, 2]);
+    expect(fake.orderCalls).toHaveLength(1);
+    // The next load is the screen's own.
+    load();
+    expect(fake.orderCalls).toHaveLength(2);
+  });
+
+  const answered = (app: ReturnType<typeof setUp>) => succeed(app.fake.orderCalls[0], [order(1)]);
+  it.each<[string, (app: ReturnType<typeof setUp>) => void]>([
+    [
+      'it is older than the list may show as current',
+      (app) => {
+        answered(app);
+        app.tick(PREFETCH_FRESH_MS + 1);
+      },
+    ],
+    [
+      'it ended refused (HTTP 401) before anyone could hear',
+      (app) => refusedToken(app.fake.orderCalls[0]),
+    ],
+    [
+      // Dropped even while the clock that ages it stands still: a list may be megabytes.
+      'nobody took it for that long',
+      (app) => {
+        answered(app);
+        jest.advanceTimersByTime(PREFETCH_FRESH_MS);
+      },
+    ],
+  ])('is not taken when %s: the first load asks afresh', (_what, meanwhile) => {
+    const app = setUp();
+    app.store.prefetch();
+    meanwhile(app);
+    const first = app.load();
+    expect(app.fake.orderCalls).toHaveLength(2);
+    expect(first.outcome).toBeUndefined();
+    succeed(app.fake.orderCalls[1], [order(3)]);
+    expect(first.outcome).toBe('ok');
+    expect(app.ids()).toEqual([3]);
+  });
+
+  it.each<[string, (call: PendingCall | undefined) => void, RequestOutcome]>([
+    ['a refusal the server explained', (call) => refuse(call, 'Closed today'), 'failed'],
+    ['no usable reply', drop, 'transport'],
+  ])('answers the first load with %s as its own request would have', (_what, end, outcome) => {
+    const { fake, store, load, ids } = setUp();
+    store.prefetch();
+    end(fake.orderCalls[0]);
+    expect(load()).toEqual({ outcome, at: 'inside the call' });
+    expect(ids()).toEqual([]);
+    expect(fake.orderCalls).toHaveLength(1);
+  });
+
+  // The first drawing waits for this, however the request ends.
+  it.each<[string, (call: PendingCall | undefined) => void]>([
+    ['a list', (call) => succeed(call, [order(1)])],
+    ['a refused token', refusedToken],
+    ['a transport failure', drop],
+  ])('tells once that it ended, with %s', (_what, end) => {
+    const { fake, store } = setUp();
+    const ended = jest.fn();
+    store.prefetch(ended);
+    expect(ended).not.toHaveBeenCalled();
+    end(fake.orderCalls[0]);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a store whose session has ended', () => {
+  // Guarded: a sign-out lands while a reload or the prefetch is out.
+  it.each(['a reload', 'the prefetch'])('takes nothing from %s that comes back late', (what) => {
+    const { fake, store, load } = setUp();
+    const seen = jest.fn();
+    store.subscribe(seen);
+    if (what === 'the prefetch') store.prefetch();
+    load();
+    store.end();
+    succeed(fake.orderCalls[0], [order(1)]);
+    store.changed(order(1, 'accepted_by_restaurant'));
+    expect(store.snapshot().orders).toEqual([]);
+    expect(seen).not.toHaveBeenCalled();
+    expect(store.ended()).toBe(true);
+  });
+});
+
+describe('a status change made here', () => {
+  // A reload already out when the change is made may carry the old status, whichever lands first.
+  it.each([
+    ['answered before the change, landing after it', 'just_created'],
+    ['answered after the change', 'accepted_by_restaurant'],
+  ])('stays over a reload begun before it, %s', (_what, reloadSaw) => {
+    const { fake, store, load } = setUp();
+    load();
+    succeed(fake.orderCalls[0], [order(1), order(2)]);
+    load();
+    store.changed(order(1, 'accepted_by_restaurant'));
+    succeed(fake.orderCalls[1], [order(1, reloadSaw), order(2)]);
+    const first = () => store.snapshot().orders[0]?.last_status;
+    expect(first()).toEqual(statusOf('accepted_by_restaurant'));
+    // A reload begun afterwards is the server's word.
+    load();
+    succeed(fake.orderCalls[2], [order(1, 'rejected_by_admin')]);
+    expect(first()).toEqual(statusOf('rejected_by_admin'));
+  });
+});
+
+describe('the list on display', () => {
+  it('reloads and opens for the rest of the shell while it is attached, and only then', () => {
+    const { store } = setUp();
+    const refresh = jest.fn();
+    const open = jest.fn();
+    const detach = store.attachList({ refresh, open });
+    store.requestReload();
+    store.open(order(5));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(order(5));
+    detach();
+    store.requestReload();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
