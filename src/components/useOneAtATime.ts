@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
- * One request at a time for a button: `run(start)` calls `start(ended)` unless an earlier run
- * has not ended yet, in which case the press sends nothing. `busy` is on from the start until
+ * One request at a time for a button: `startUnlessBusy(start)` calls `start(ended)` unless an earlier
+ * start has not ended yet, in which case the press sends nothing. `busy` is on from the start until
  * `ended` is called (once is enough; later calls change nothing), so the button can show it.
  */
 export function useOneAtATime() {
@@ -18,7 +18,7 @@ export function useOneAtATime() {
     };
   }, []);
 
-  const run = useCallback((start: (ended: () => void) => void) => {
+  const startUnlessBusy = useCallback((start: (ended: () => void) => void) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -31,5 +31,5 @@ export function useOneAtATime() {
     });
   }, []);
 
-  return { busy, run };
+  return { busy, startUnlessBusy };
 }

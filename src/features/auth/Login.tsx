@@ -23,7 +23,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const { signIn } = useSession();
   const notice = useSignedOutNotice();
   const { toasts, pair } = useToastPair();
-  const { busy, run } = useOneAtATime();
+  const { busy, startUnlessBusy } = useOneAtATime();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -70,7 +70,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         <SubmitButton
           label={Language.login}
           busy={busy}
-          onPress={() => run((ended) => signIn({ email, password, ...pair(), ended }))}
+          onPress={() => startUnlessBusy((ended) => signIn({ email, password, ...pair(), ended }))}
         />
       </Block>
     </SignInCard>

@@ -12,7 +12,7 @@ import { useToastPair } from './useToastPair';
 export default function RegisterScreen(_props: RegisterScreenProps) {
   const { signUp } = useSession();
   const { toasts, pair } = useToastPair();
-  const { busy, run } = useOneAtATime();
+  const { busy, startUnlessBusy } = useOneAtATime();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -31,7 +31,9 @@ export default function RegisterScreen(_props: RegisterScreenProps) {
       <SubmitButton
         label={Language.register}
         busy={busy}
-        onPress={() => run((ended) => signUp({ name, email, password, phone, ...pair(), ended }))}
+        onPress={() =>
+          startUnlessBusy((ended) => signUp({ name, email, password, phone, ...pair(), ended }))
+        }
       />
     </SignInCard>
   );

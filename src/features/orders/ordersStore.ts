@@ -132,7 +132,7 @@ export function createOrdersStore(
   }
 
   /** What the prefetch brought, as the load that took it would have had it from its own call. */
-  function handOn(entry: Prefetch, mark: number, done: Done): void {
+  function answerWithPrefetch(entry: Prefetch, mark: number, done: Done): void {
     if (entry.reply && 'list' in entry.reply) set({ orders: overlay(entry.reply.list, mark) });
     else if (entry.reply) set({ orders: [] });
     finish(mark, done, entry.outcome ?? 'transport');
@@ -162,7 +162,7 @@ export function createOrdersStore(
       const entry = takePrefetch();
       if (entry) {
         // Already in: handed on inside the call, so the frame that starts the load draws it.
-        if (entry.outcome !== undefined) handOn(entry, mark, done);
+        if (entry.outcome !== undefined) answerWithPrefetch(entry, mark, done);
         else entry.taker = { mark, done };
         return;
       }
@@ -198,7 +198,7 @@ export function createOrdersStore(
         () => void (entry.reply = { refused: true }),
         (outcome) => {
           entry.outcome = outcome;
-          if (entry.taker) handOn(entry, entry.taker.mark, entry.taker.done);
+          if (entry.taker) answerWithPrefetch(entry, entry.taker.mark, entry.taker.done);
           // A list nobody took is not kept past the time it could be: it may be megabytes.
           else if (ahead === entry) entry.expiry = setTimeout(dropPrefetch, PREFETCH_FRESH_MS);
           ended?.();

@@ -61,11 +61,11 @@ export function OrderDetailsView({ order: given }: { order: unknown }) {
 
   // One status change at a time: a second Confirm while one is in flight would send a second
   // change, whose refusal by the server would then alert after a change that worked.
-  const { busy, run } = useOneAtATime();
+  const { busy, startUnlessBusy } = useOneAtATime();
   const orderId = order?.id;
   const confirm = useCallback(() => {
     if (orderId === undefined || pending === '') return;
-    run((ended) =>
+    startUnlessBusy((ended) =>
       backend.updateOrderStatus(
         orderId,
         pending,
@@ -86,7 +86,7 @@ export function OrderDetailsView({ order: given }: { order: unknown }) {
         ended,
       ),
     );
-  }, [backend, orders, orderId, pending, run]);
+  }, [backend, orders, orderId, pending, startUnlessBusy]);
   const cancel = useCallback(() => setPending(''), []);
 
   if (!order) {
