@@ -1,7 +1,8 @@
 /**
  * The new-order alarm in the browser build against the stand-in: the banner and the tab title
- * for orders that wait for the vendor, the chime that repeats until each is opened or answered
- * elsewhere, Silence, and the ids opened kept across a restart and dropped at sign-out.
+ * for orders that wait for the vendor, the chime that repeats until each is answered (opening
+ * one is not answering it), Silence for two minutes at most, the time each card has waited,
+ * and the ids opened (the cards' "NEW") kept across a restart and dropped at sign-out.
  *
  * The demo vendor's only waiting order is #1009; orders placed through the stand-in arrive
  * waiting. Chimes are counted where they become sound: each Web Audio buffer source started on a
@@ -83,7 +84,7 @@ test.use({ session: DEMO, visit: false });
 test.describe(() => {
   test.use({ clock: true });
 
-  test('a waiting order at start-up shows the banner and the count, rings once touched, until opened', async ({
+  test('a waiting order at start-up shows the banner and the count, rings once touched, opened or not', async ({
     page,
     dialogs,
   }) => {
@@ -100,18 +101,20 @@ test.describe(() => {
     const first = await ringsAgain(page, 0);
     await ringsAgain(page, first);
 
+    // Opened and left unanswered: it still waits, so it still rings and counts.
     await banner(page).click();
     await visible(page, 'Order number: #1009').waitFor();
-    await expect(page).not.toHaveTitle(/New orders/);
-    await staysQuiet(page);
-
-    // A restart: the order was opened here, so it neither rings nor shows again.
-    await page.reload();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await visible(page, /^#1010 /).waitFor();
-    expect(await banner(page).count()).toBe(0);
-    expect(await page.title()).not.toMatch(/New orders/);
+    expect(await banner(page).textContent()).toBe('New order #1009');
+    await expect(page).toHaveTitle('(1) New orders · nomvale');
+    await ringsAgain(page, await chimes(page));
+
+    // A restart rings for it again, though it was opened before.
+    await page.reload();
+    await banner(page).waitFor();
     await touchThePage(page);
-    await staysQuiet(page);
+    await ringsAgain(page, 0);
     expect(dialogs).toEqual([]);
   });
 
@@ -131,8 +134,8 @@ test.describe(() => {
     await banner(page).click();
     await visible(page, `Order number: #${placed}`).waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await visible(page, 'New order #1009').waitFor();
-    await expect(page).toHaveTitle('(1) New orders · nomvale');
+    await visible(page, '2 new orders').waitFor();
+    await expect(page).toHaveTitle('(2) New orders · nomvale');
   });
 
   for (const alias of ['accepted_by_restaurant', 'rejected_by_restaurant']) {
@@ -175,15 +178,68 @@ test.describe(() => {
     await ringsAgain(page, again);
     await visible(page, 'Silence').waitFor();
   });
+
+  test('Silence lasts two minutes while the order still waits, then it rings again', async ({
+    page,
+  }) => {
+    await openCountingChimes(page);
+    await banner(page).waitFor();
+    await touchThePage(page);
+    await ringsAgain(page, 0);
+    await visible(page, 'Silence').click();
+    const quiet = await chimes(page);
+    await page.clock.runFor(2 * 60_000 - RING_GAP_MS);
+    expect(await chimes(page), 'quiet within the two minutes').toBe(quiet);
+    await ringsAgain(page, quiet, RING_GAP_MS * 2);
+    await visible(page, 'Silence').waitFor();
+  });
+
+  test('a waiting card says how long it has waited, each minute, and from five minutes loudly', async ({
+    page,
+    standIn,
+  }) => {
+    await openCountingChimes(page);
+    await banner(page).waitFor();
+    const placed = await placeOrder(standIn);
+    await page.clock.runFor(RELOAD_MS);
+    const card = page
+      .getByRole('button')
+      .filter({ has: visible(page, new RegExp(`^#${placed} `)) });
+    const waited = card.getByTestId('order-card-waiting');
+    await expect(waited).toHaveText('Waiting 0 min');
+    // No reload is needed for the line to move on.
+    await page.clock.runFor(3 * 60_000 - RELOAD_MS);
+    await expect(waited).toHaveText('Waiting 3 min');
+    const calm = await waited.evaluate((el) => getComputedStyle(el).color);
+    await page.clock.runFor(2 * 60_000);
+    await expect(waited).toHaveText('Waiting 5 min');
+    const loud = await waited.evaluate((el) => getComputedStyle(el));
+    expect(loud.color).toBe('rgb(245, 54, 92)');
+    expect(loud.color).not.toBe(calm);
+    expect(Number(loud.fontWeight)).toBeGreaterThanOrEqual(600);
+    // An answered card says nothing of waiting.
+    await expect(
+      page
+        .getByRole('button')
+        .filter({ has: visible(page, /^#1010 /) })
+        .getByTestId('order-card-waiting'),
+    ).toHaveCount(0);
+  });
 });
 
 test('the orders opened are forgotten at sign-out', async ({ page }) => {
+  const isNew = () =>
+    page
+      .getByRole('button')
+      .filter({ has: visible(page, /^#1009 /) })
+      .getByTestId('order-card-new');
   await openCountingChimes(page);
+  await expect(isNew()).toHaveCount(1);
   await banner(page).click();
   await visible(page, 'Order number: #1009').waitFor();
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await visible(page, /^#1010 /).waitFor();
-  expect(await banner(page).count()).toBe(0);
+  await expect(isNew()).toHaveCount(0);
   expect(await storedKey(page, 'openedOrders')).toBeTruthy();
 
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
@@ -194,4 +250,5 @@ test('the orders opened are forgotten at sign-out', async ({ page }) => {
 
   await signInThroughLogin(page, DEMO);
   await visible(page, 'New order #1009').waitFor();
+  await expect(isNew()).toHaveCount(1);
 });

@@ -8,7 +8,7 @@
  * a running context. Notifications are counted where the page makes them: each one the page
  * constructs, with whether it was closed since.
  */
-import { DEMO, expect, test, type Page, type StandInControls, visible } from './fixtures';
+import { DEMO, EMPTY, expect, test, type Page, type StandInControls, visible } from './fixtures';
 
 const RELOAD_MS = 30_000;
 /** Two repeats of the chime and some. */
@@ -86,15 +86,13 @@ test.describe('the chime', () => {
     await expect.poll(() => chimes(page), { message: 'a chime as the order shows' }).toBe(1);
     await page.clock.runFor(TWENTY_SECONDS);
     await expect.poll(() => chimes(page)).toBeGreaterThanOrEqual(2);
-    await expect(page.getByTestId('sound-locked').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('sound-off').filter({ visible: true })).toHaveCount(0);
   });
 
   test.describe('after a start with a stored session', () => {
     test.use({ session: DEMO });
 
-    test('the banner says the sound waits for a tap, and that tap rings at once', async ({
-      page,
-    }) => {
+    test('a bar says the sound waits for a tap, and that tap rings at once', async ({ page }) => {
       await instrument(page);
       await page.goto('/');
       await banner(page).waitFor();
@@ -107,6 +105,32 @@ test.describe('the chime', () => {
       await expect.poll(() => chimes(page), { message: 'a chime on the tap' }).toBe(1);
       await visible(page, 'Tap anywhere to turn on the sound.').waitFor({ state: 'hidden' });
       await expect(banner(page)).toHaveText('New order #1009');
+    });
+  });
+
+  test.describe('with nothing waiting', () => {
+    test.use({ session: EMPTY });
+
+    test('the bar shows on every signed-in screen all the same, until the first tap', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await visible(page, 'Tap anywhere to turn on the sound.').waitFor();
+      expect(await banner(page).count()).toBe(0);
+      // To Earnings by clicks the page makes itself: no gesture of the vendor's, so still silent.
+      const clickOf = (selector: string) =>
+        page.evaluate((s) => {
+          const target = [...document.querySelectorAll<HTMLElement>(s)].find(
+            (el) => el.offsetParent !== null,
+          );
+          target?.click();
+        }, selector);
+      await clickOf('[aria-label="Menu"]');
+      await clickOf('[data-testid="drawer-item-Earnings"]');
+      await page.getByRole('heading', { name: 'Earnings', exact: true }).waitFor();
+      await visible(page, 'Tap anywhere to turn on the sound.').waitFor();
+      await page.getByRole('heading', { name: 'Earnings', exact: true }).click();
+      await visible(page, 'Tap anywhere to turn on the sound.').waitFor({ state: 'hidden' });
     });
   });
 });
@@ -187,9 +211,15 @@ test.describe('system notifications, with the browser permission granted', () =>
     await instrument(page);
     await page.goto('/');
     await banner(page).waitFor();
-    // Seen while the page was in view: no notification for #1009, now or later.
-    expect(await notices(page)).toEqual([]);
+    // The page may not sound before its first tap, so the system rings for #1009 instead,
+    // though the page is in view.
+    await expect
+      .poll(async () => (await notices(page)).map((n) => n.title))
+      .toEqual(['New order #1009']);
     await expect(visible(page, 'Turn on desktop alerts')).toHaveCount(0);
+    // From the first tap on the page sounds itself.
+    await touchThePage(page);
+    await visible(page, 'Tap anywhere to turn on the sound.').waitFor({ state: 'hidden' });
   });
 
   test('an order placed while the vendor looks away gets one; its click opens it', async ({
@@ -199,28 +229,31 @@ test.describe('system notifications, with the browser permission granted', () =>
     await lookAway(page);
     const placed = await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
-    await expect.poll(async () => (await notices(page)).length).toBe(1);
-    const [notice] = await notices(page);
+    await expect.poll(async () => (await notices(page)).length).toBe(2);
+    const notice = (await notices(page))[1];
     expect(notice?.title).toBe(`New order #${placed}`);
     expect(notice?.body).toMatch(/^.+ · \d+(\.\d+)?\$$/);
     // Further reloads of the same waiting order alert nothing more.
     await page.clock.runFor(RELOAD_MS);
     await page.clock.runFor(RELOAD_MS);
-    expect(await notices(page)).toHaveLength(1);
+    expect(await notices(page)).toHaveLength(2);
 
     await page.evaluate(() => {
       const made = (window as typeof window & { notices?: { n: Notification }[] }).notices;
-      made?.[0]?.n.dispatchEvent(new Event('click'));
+      made?.[1]?.n.dispatchEvent(new Event('click'));
     });
     await visible(page, `Order number: #${placed}`).waitFor();
-    await expect.poll(async () => (await notices(page))[0]?.closed).toBe(true);
+    await expect.poll(async () => (await notices(page))[1]?.closed).toBe(true);
   });
 
-  test('an order placed while the page is in view gets none', async ({ page, standIn }) => {
+  test('an order placed while the page is in view and may sound gets none', async ({
+    page,
+    standIn,
+  }) => {
     await placeOrder(standIn);
     await page.clock.runFor(RELOAD_MS);
     await visible(page, '2 new orders').waitFor();
-    expect(await notices(page)).toEqual([]);
+    expect((await notices(page)).map((n) => n.title)).toEqual(['New order #1009']);
   });
 });
 

@@ -188,3 +188,26 @@ test('390x844: a tap pushes Order details over the list, as on a phone, and Back
   await expect(card(page, 1010)).toBeVisible();
   await expect(pane(page)).toHaveCount(0);
 });
+
+test.describe(() => {
+  test.use({ clock: true });
+
+  test('Down through the list opens each order and leaves the banner counting them all', async ({
+    page,
+    standIn,
+  }) => {
+    for (let i = 0; i < 3; i += 1) await standIn.control('place-order');
+    await openAt(page, { width: 1280, height: 800 });
+    const count = visible(page, /^\d+ new orders$/);
+    await expect(count).toHaveText('4 new orders');
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+    const ids = (await visible(page, /^#\d+ /).allTextContents()).map((t) => t.split(' ')[0]);
+    for (const id of ids.slice(0, 6)) {
+      await page.keyboard.press('ArrowDown');
+      await expect(pane(page).getByText(`Order number: ${id}`)).toBeVisible();
+      // Skimming is not answering: every waiting order still counts, and still rings.
+      await expect(count).toHaveText('4 new orders');
+    }
+    await expect(page).toHaveTitle('(4) New orders · nomvale');
+  });
+});

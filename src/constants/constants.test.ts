@@ -30,13 +30,14 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 157 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(157);
+  it('holds exactly 158 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(158);
   });
 
   it.each([
     ['newBadge', 'NEW'],
     ['tapForSound', 'Tap anywhere to turn on the sound.'],
+    ['minutesShort', 'min'],
     ['turnOnDesktopAlerts', 'Turn on desktop alerts'],
     ['notificationsOff', 'Notifications are off: new orders ring only while nomvale is open.'],
     ['openSettings', 'Open settings'],

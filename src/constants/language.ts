@@ -93,6 +93,8 @@ export const Language = Object.freeze({
   silence: 'Silence',
   newBadge: 'NEW',
   tapForSound: 'Tap anywhere to turn on the sound.',
+  // How long an order has waited for an answer, on its card: "Waiting 3 min".
+  minutesShort: 'min',
   turnOnDesktopAlerts: 'Turn on desktop alerts',
   notificationsOff: 'Notifications are off: new orders ring only while nomvale is open.',
   openSettings: 'Open settings',

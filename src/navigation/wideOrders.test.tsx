@@ -69,7 +69,11 @@ describe('Orders on a wide window', () => {
       jest.advanceTimersByTime(30_000);
     });
     const delivered = [{ name: 'Delivered', alias: 'delivered' }];
-    succeed(shell.orderCalls[1], [SECOND, { ...FIRST, status: delivered, last_status: delivered }]);
+    const answered = { buttons: [], message: '' };
+    succeed(shell.orderCalls[1], [
+      SECOND,
+      { ...FIRST, status: delivered, last_status: delivered, actions: answered },
+    ]);
     await settleRender();
     const pane = () => within(screen.getByTestId('order-pane'));
     expect(screen.getByText('Status: Delivered')).toBeOnTheScreen();
@@ -80,7 +84,8 @@ describe('Orders on a wide window', () => {
     fireEvent.press(screen.getByText('New order #2'));
     expect(screen.getByText('Order number: #2')).toBeOnTheScreen();
     expect(screen.queryByText('Order number: #1')).toBeNull();
-    expect(screen.queryByText(/^New order/)).toBeNull();
+    // Opened is not answered: the banner stays until the order is accepted or rejected.
+    expect(screen.getByText('New order #2')).toBeOnTheScreen();
   });
 
   it('pushes the open order when the window narrows and takes it back when it widens', async () => {

@@ -1,7 +1,7 @@
 import type { Order, RequestOutcome } from '../../api/types';
 import { createFakeBackend, drop, refuse, succeed, type PendingCall } from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
-import { createOrdersStore, PREFETCH_FRESH_MS } from './ordersStore';
+import { createOrdersStore, PREFETCH_FRESH_MS, SILENCE_MS } from './ordersStore';
 
 const statusOf = (alias: string) => [{ name: alias, alias }];
 const order = (id: number, alias = 'just_created'): Order =>
@@ -162,5 +162,25 @@ describe('the list on display', () => {
     detach();
     store.requestReload();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Silence', () => {
+  it('lasts two minutes, then the orders it quieted ring again; an ended store stays as it was', () => {
+    const store = createOrdersStore(createFakeBackend().backend);
+    store.silence(new Set(['1009']));
+    jest.advanceTimersByTime(SILENCE_MS - 1);
+    expect([...store.snapshot().silenced]).toEqual(['1009']);
+    // Silenced again meanwhile: the two minutes start over.
+    store.silence(new Set(['1009', '1010']));
+    jest.advanceTimersByTime(SILENCE_MS - 1);
+    expect(store.snapshot().silenced.size).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(store.snapshot().silenced.size).toBe(0);
+
+    store.silence(new Set(['1011']));
+    store.end();
+    jest.advanceTimersByTime(SILENCE_MS);
+    expect([...store.snapshot().silenced]).toEqual(['1011']);
   });
 });

@@ -22,9 +22,18 @@ import { log } from '../../platform/log';
  */
 export const PREFETCH_FRESH_MS = 10_000;
 
+/**
+ * How long Silence lasts while the orders it quieted still wait: a vendor who silenced the
+ * chime and then got busy is reminded, rather than the order waiting unheard for good.
+ */
+export const SILENCE_MS = 2 * 60_000;
+
 export interface OrdersSnapshot {
   orders: readonly Order[];
-  /** Ids of the orders that waited when the vendor silenced the chime. */
+  /**
+   * Ids of the orders that waited when the vendor silenced the chime; empty again once
+   * SILENCE_MS have passed.
+   */
   silenced: ReadonlySet<string>;
   /** The last status change made here, a new object for each, for the toast that confirms it. */
   lastChange: { order: Order } | null;
@@ -45,7 +54,7 @@ export interface OrdersStore {
   load: Load;
   /** An order as the server returned it after a status change made here. */
   changed(order: Order): void;
-  /** Quiet until an order not waiting now starts waiting. */
+  /** Quiet until an order not waiting now starts waiting, or SILENCE_MS have passed. */
   silence(waitingIds: ReadonlySet<string>): void;
   /** Asks for the list's first load now, before the screen is drawn; `ended` runs once after. */
   prefetch(ended?: () => void): void;
@@ -92,6 +101,7 @@ export function createOrdersStore(
   const listeners = new Set<() => void>();
   let list: ListHandle | null = null;
   let ahead: Prefetch | null = null;
+  let silenceLapse: ReturnType<typeof setTimeout> | undefined;
 
   function set(next: Partial<OrdersSnapshot>): void {
     if (over) return;
@@ -186,7 +196,9 @@ export function createOrdersStore(
     },
 
     silence(waitingIds) {
+      clearTimeout(silenceLapse);
       set({ silenced: waitingIds });
+      silenceLapse = setTimeout(() => set({ silenced: NONE }), SILENCE_MS);
     },
 
     prefetch(ended) {
@@ -218,6 +230,7 @@ export function createOrdersStore(
     end() {
       over = true;
       dropPrefetch();
+      clearTimeout(silenceLapse);
       list = null;
       listeners.clear();
     },

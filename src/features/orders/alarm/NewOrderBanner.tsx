@@ -11,8 +11,6 @@ export interface NewOrderBannerProps {
   /** Newest first; the banner shows while any waits. */
   waiting: readonly Order[];
   ringing: boolean;
-  /** The browser keeps the chime silent until the vendor's first tap: say so. */
-  soundLocked?: boolean;
   onOpen: (order: Order) => void;
   onSilence: () => void;
 }
@@ -21,7 +19,6 @@ export interface NewOrderBannerProps {
 export default function NewOrderBanner({
   waiting,
   ringing,
-  soundLocked = false,
   onOpen,
   onSilence,
 }: NewOrderBannerProps) {
@@ -39,11 +36,6 @@ export default function NewOrderBanner({
           <Text bold size={16} color={SHADES.ATTENTION_TEXT}>
             {text}
           </Text>
-          {soundLocked ? (
-            <Text size={13} color={SHADES.ATTENTION_TEXT} testID="sound-locked">
-              {Language.tapForSound}
-            </Text>
-          ) : null}
         </Pressable>
         {ringing ? (
           <Pressable role="button" style={styles.silence} onPress={onSilence}>

@@ -1,7 +1,8 @@
 /**
- * The new-order banner as every signed-in screen draws it under its header, read from the
- * session's orders store, so an order that arrives while the vendor is on Earnings shows there
- * too. The Orders screen draws it itself, under the line that says how current its list is.
+ * The alarm's bars as every signed-in screen draws them under its header: the sound-off bar and
+ * the new-order banner, read from the session's orders store, so an order that arrives while the
+ * vendor is on Earnings shows there too. The Orders screen draws them itself, under the line
+ * that says how current its list is.
  */
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { columnStyle } from '../../../components/kit';
 import { SHADES } from '../../../theme';
 import { useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
 import NewOrderBanner from './NewOrderBanner';
+import { SoundOffBar } from './SoundOffBar';
 import { useWaitingOrders } from './useWaitingOrders';
 
 interface SlotProps {
@@ -18,8 +20,8 @@ interface SlotProps {
 }
 
 /**
- * The banner under a header, in the content column; nothing while no order waits, and nothing
- * signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
+ * The bars under a header, in the content column; nothing while none has anything to say, and
+ * nothing signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
  * screen's colour.
  */
 export function NewOrderBannerSlot(props: SlotProps) {
@@ -28,8 +30,8 @@ export function NewOrderBannerSlot(props: SlotProps) {
 
 function BannerOfSession({ floating = false }: SlotProps) {
   const store = useOrdersStore();
-  const { waiting, ringing, soundLocked, silence } = useWaitingOrders();
-  const shown = waiting.length > 0;
+  const { waiting, ringing, soundOn, silence } = useWaitingOrders();
+  const shown = waiting.length > 0 || !soundOn;
   const report = useReportFloatingInset();
   // A floating banner covers the top of its screen: say how much, and that it covers nothing
   // once it is gone.
@@ -44,10 +46,10 @@ function BannerOfSession({ floating = false }: SlotProps) {
       onLayout={floating ? (event) => report(event.nativeEvent.layout.height) : undefined}
     >
       <View style={columnStyle}>
+        <SoundOffBar />
         <NewOrderBanner
           waiting={waiting}
           ringing={ringing}
-          soundLocked={soundLocked}
           onOpen={store.open}
           onSilence={silence}
         />

@@ -23,9 +23,15 @@ export function alertBody(order: Order): string {
  * page (another tab in front, or another window focused), when the browser allows them. A
  * click brings the page forward and opens the order. Each goes when its order is opened or no
  * longer waits, and an order is alerted at most once: an order first seen while the page was
- * in view never alerts later. On phones this does nothing; the push does that job.
+ * in view never alerts later. While the page may not sound (the browser waits for a first tap),
+ * the system rings for it instead, so an order alerts with the page in view too. On phones this
+ * does nothing; the push does that job.
  */
-export function useDesktopAlerts(waiting: readonly Order[], open: (order: Order) => void): void {
+export function useDesktopAlerts(
+  waiting: readonly Order[],
+  open: (order: Order) => void,
+  soundOn = true,
+): void {
   const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
   const seen = useRef(new Set<string>());
   const shown = useRef(new Map<string, () => void>());
@@ -45,7 +51,7 @@ export function useDesktopAlerts(waiting: readonly Order[], open: (order: Order)
       const id = orderIdText(order.id);
       if (seen.current.has(id)) continue;
       seen.current.add(id);
-      if (permission !== 'granted' || pageInView()) continue;
+      if (permission !== 'granted' || (soundOn && pageInView())) continue;
       const close = showDesktopAlert({
         tag: `new-order-${id}`,
         title: `${Language.newOrder} #${id}`,
@@ -54,7 +60,7 @@ export function useDesktopAlerts(waiting: readonly Order[], open: (order: Order)
       });
       if (close) shown.current.set(id, close);
     }
-  }, [waiting, permission]);
+  }, [waiting, permission, soundOn]);
 
   // Signed out: nothing of this vendor's stays on the desktop.
   useEffect(() => {

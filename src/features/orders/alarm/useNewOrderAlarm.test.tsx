@@ -65,7 +65,7 @@ afterEach(async () => {
 });
 
 describe('the alarm on a phone', () => {
-  it('chimes and buzzes at once and every few seconds, until the order is opened', async () => {
+  it('chimes and buzzes at once and every few seconds, opened or not, until it is answered', async () => {
     const fake = await renderOrdersStack();
     succeed(fake.orderCalls[0], [answeredOrder(7), waitingOrder(1024)]);
     await act(async () => {});
@@ -83,12 +83,19 @@ describe('the alarm on a phone', () => {
     expect(plays()).toBe(3);
     expect(players).toHaveBeenCalledTimes(1);
 
+    // Looking at the order is not answering it.
     fireEvent.press(screen.getByText('New order #1024'));
     await act(async () => {});
     expect(screen.getByText('Order number: #1024')).toBeOnTheScreen();
+    await later(CHIME_REPEAT_MS * 2);
+    expect(plays()).toBe(5);
+
+    // Accepted on another device: the next reload lists it answered, and the chime stops.
+    await later(30_000 - CHIME_REPEAT_MS * 4);
+    const rings = plays();
+    succeed(fake.orderCalls[1]!, [answeredOrder(7), answeredOrder(1024)]);
     await later(CHIME_REPEAT_MS * 4);
-    expect(vibrate).toHaveBeenCalledTimes(3);
-    expect(plays()).toBe(3);
+    expect(plays()).toBe(rings);
   });
 
   it('keeps the screen on while Orders is in front, and only then', async () => {
@@ -120,9 +127,10 @@ describe('the alarm at start-up', () => {
     addListener: () => () => undefined,
   };
 
-  // The stored ids and the first list arrive in either order after a restart; an order opened
-  // before it must never ring, not even for the moment before the ids are read.
-  it('never rings for an order opened before a restart, whichever arrives first', async () => {
+  // The stored ids and the first list arrive in either order after a restart: an order opened
+  // before it still waits for an answer and rings, but its card never says "NEW", not even for
+  // the moment before the ids are read.
+  it('rings after a restart for an order opened before, never calling it new', async () => {
     await fc.assert(
       // Each step renders on its own, as on a phone, rather than batched into one update.
       fc.asyncProperty(fc.scheduler({ act: (step) => act(async () => step()) }), async (s) => {
@@ -137,8 +145,10 @@ describe('the alarm at start-up', () => {
         );
         const fake = createFakeBackend();
         const orders = createOrdersStore(fake.backend);
+        const calledNew: string[] = [];
         function Probe() {
           const alarm = useNewOrderAlarm(noNavigation, () => undefined, store);
+          calledNew.push(...alarm.fresh);
           return <Text>{[...alarm.fresh].join(',')}</Text>;
         }
         const view = render(
@@ -151,7 +161,8 @@ describe('the alarm at start-up', () => {
           succeed(fake.orderCalls[0], [waitingOrder(1009), answeredOrder(7)]);
         });
         await s.waitIdle();
-        expect(vibrate).not.toHaveBeenCalled();
+        expect(vibrate).toHaveBeenCalled();
+        expect(calledNew).toEqual([]);
         view.unmount();
       }),
       { numRuns: 30 },

@@ -14,7 +14,7 @@ import { useWaitingOrders } from './useWaitingOrders';
 export const CHIME_REPEAT_MS = 5000;
 
 export interface NewOrderAlarm {
-  /** Ids of the orders that wait and were not opened here: their cards say "NEW". */
+  /** Ids of the waiting orders not yet opened here: their cards say "NEW". */
   fresh: ReadonlySet<string>;
   /** Nothing waits: the screen itself offers what the banner would. */
   nothingWaiting: boolean;
@@ -22,7 +22,8 @@ export interface NewOrderAlarm {
 
 /**
  * Runs the new-order alarm, once per shell, from the Orders screen: the chime that repeats while
- * an unanswered order waits and is not silenced, the browser tab's count, the desktop alerts,
+ * an order waits for the vendor's answer and is not silenced (opened or not: only an answer
+ * stops it), the browser tab's count, the desktop alerts,
  * and the screen kept on while Orders is in front. The screen stays alive under the details and
  * behind the other drawer routes, so the chime goes on there too, until sign-out.
  */
@@ -33,7 +34,7 @@ export function useNewOrderAlarm(
   opened: OpenedOrdersStore = openedOrders,
 ): NewOrderAlarm {
   useEffect(() => opened.load(), [opened]);
-  const { waiting, ringing, soundOn } = useWaitingOrders(opened);
+  const { waiting, unopened, ringing, soundOn } = useWaitingOrders(opened);
 
   // The gesture that lets a browser page sound rings at once, not at the next repeat.
   useEffect(() => {
@@ -67,7 +68,11 @@ export function useNewOrderAlarm(
     };
   }, [navigation]);
 
-  useDesktopAlerts(waiting, open);
-  const fresh = useMemo(() => new Set(waiting.map((order) => orderIdText(order.id))), [waiting]);
-  return { fresh, nothingWaiting: waiting.length === 0 };
+  // An alert goes once its order is opened here, as the card's "NEW" does.
+  const alerted = useMemo(
+    () => waiting.filter((order) => unopened.has(orderIdText(order.id))),
+    [waiting, unopened],
+  );
+  useDesktopAlerts(alerted, open, soundOn);
+  return { fresh: unopened, nothingWaiting: waiting.length === 0 };
 }

@@ -8,17 +8,22 @@ import { openedOrders, type OpenedOrdersStore } from '../../../storage/openedOrd
 import { useOrdersState, useOrdersStore } from '../ordersStore';
 
 export interface WaitingOrders {
-  /** Orders that need the vendor's answer and were not opened on this device, newest first. */
+  /**
+   * Orders that need the vendor's answer (accept or reject), newest first, whether or not
+   * anyone opened them: looking at an order is not answering it.
+   */
   waiting: Order[];
+  /** Ids of the waiting orders not yet opened on this device: their cards say "NEW". */
+  unopened: ReadonlySet<string>;
   /** The chime should sound: an order waits that was not waiting when the vendor silenced it. */
   ringing: boolean;
   /** The page may sound (a browser keeps it silent until the vendor's first gesture). */
   soundOn: boolean;
-  /** It would ring, but the browser keeps the page silent until the vendor's first gesture. */
-  soundLocked: boolean;
-  /** Quiet until an order that is not waiting now starts waiting. */
+  /** Quiet until an order that is not waiting now starts waiting, or two minutes have passed. */
   silence: () => void;
 }
+
+const NONE: ReadonlySet<string> = new Set();
 
 /**
  * Which of the session's orders wait for the vendor, read from the orders store, and whether
@@ -28,17 +33,15 @@ export function useWaitingOrders(opened: OpenedOrdersStore = openedOrders): Wait
   const store = useOrdersStore();
   const orders = useOrdersState('orders');
   const silenced = useOrdersState('silenced');
-  // Null until the stored ids are read: until then any waiting order may be one the vendor
-  // opened before a restart, and ringing for it would be a false alarm.
+  // Null until the stored ids are read: until then no card can say it was not opened.
   const openedIds = useSyncExternalStore(opened.subscribe, opened.current);
-  const waiting = useMemo(
+  const waiting = useMemo(() => newestFirst(orders.filter(needsResponse)), [orders]);
+  const unopened = useMemo(
     () =>
       openedIds === null
-        ? []
-        : newestFirst(
-            orders.filter((order) => needsResponse(order) && !openedIds.has(orderIdText(order.id))),
-          ),
-    [orders, openedIds],
+        ? NONE
+        : new Set(waiting.map((o) => orderIdText(o.id)).filter((id) => !openedIds.has(id))),
+    [waiting, openedIds],
   );
   const ringing = waiting.some((order) => !silenced.has(orderIdText(order.id)));
   const silence = useCallback(
@@ -46,5 +49,5 @@ export function useWaitingOrders(opened: OpenedOrdersStore = openedOrders): Wait
     [store, waiting],
   );
   const soundOn = useSyncExternalStore(subscribeSound, soundAllowed);
-  return { waiting, ringing, soundOn, soundLocked: ringing && !soundOn, silence };
+  return { waiting, unopened, ringing, soundOn, silence };
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
@@ -8,7 +8,8 @@ import { Language, Spoken } from '../../../constants';
 import { formatTimestamp } from '../../../lib/date';
 import { sameJson } from '../../../lib/json';
 import { fieldText, member } from '../../../lib/record';
-import { listStatusName, orderTotal } from '../../../records/order';
+import { listStatusName, needsResponse, orderTotal } from '../../../records/order';
+import { LONG_WAIT_MINUTES, minutesWaited, msToNextMinute } from '../../../records/waitingTime';
 import { COLORS, SHADES } from '../../../theme';
 
 export interface OrderCardProps {
@@ -64,6 +65,7 @@ export function OrderCardView({
         <Text muted bold style={styles.line} testID="order-card-status">
           {status}
         </Text>
+        {needsResponse(order) ? <WaitingTime order={order} /> : null}
         <Text bold style={styles.line}>
           {total}
         </Text>
@@ -89,6 +91,37 @@ export function sameCardProps(prev: OrderCardProps, next: OrderCardProps): boole
 
 const OrderCard = memo(OrderCardView, sameCardProps);
 export default OrderCard;
+
+/**
+ * "Waiting 3 min" on a card that waits for the vendor's answer, drawn again as each minute
+ * passes (a timer of its own, so the list is not drawn again for it); from five minutes in the
+ * error colour. Nothing for a time stamp that cannot be read, lies ahead or is over a day old.
+ */
+function WaitingTime({ order }: { order: Order }) {
+  // The time of the last redraw: the line is drawn as of then, until the next minute is due.
+  const [now, setNow] = useState(Date.now);
+  const minutes = minutesWaited(order, now);
+  const next = msToNextMinute(order, now);
+  const due = next === null ? null : now + next;
+  useEffect(() => {
+    if (due === null) return undefined;
+    // A little past the minute, so the redraw lands on the new one.
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, due - Date.now()) + 50);
+    return () => clearTimeout(timer);
+  }, [due]);
+  if (minutes === null) return null;
+  const long = minutes >= LONG_WAIT_MINUTES;
+  return (
+    <Text
+      bold={long}
+      color={long ? COLORS.ERROR : undefined}
+      style={styles.line}
+      testID="order-card-waiting"
+    >
+      {`${Language.waiting} ${minutes} ${Language.minutesShort}`}
+    </Text>
+  );
+}
 
 /** "NEW" in the new-order banner's colours, so the card and the banner read as one alarm. */
 function NewBadge() {
