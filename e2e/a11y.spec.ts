@@ -12,8 +12,8 @@ import { DEMO, EMPTY, expect, test, type Page, visible } from './fixtures';
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Contrast faults the app's fixed colours force: muted grey text (#ADB5BD), white on the
- * success green (#2DCE89), the dimmed reject button, the confirm green (#4CB748), white on the
+ * Contrast faults the app's fixed colours force: muted grey text (#ADB5BD), the error red
+ * (#F5365C) of a long wait, white on the success green (#2DCE89), the dimmed reject button, the confirm green (#4CB748), white on the
  * warning orange, the primary blue links and button, the earnings card titles, the drawer's
  * half-black titles and the grey version line. Each is an exact selector with the ratio axe
  * measures there; any other contrast fault, or one of these at another ratio, fails.
@@ -22,6 +22,8 @@ const KNOWN_CONTRAST: readonly { selector: string; ratio: number }[] = [
   // Muted text on a white card or on the screen's pale background.
   { selector: '[data-testid="order-card-created"]', ratio: 2.07 },
   { selector: '[data-testid="order-card-status"]', ratio: 2.07 },
+  // The time an order has waited, bold in the error red from five minutes on.
+  { selector: '[data-testid="order-card-waiting"]', ratio: 3.77 },
   { selector: '[data-testid="restaurant-address"]', ratio: 2.07 },
   { selector: '[data-testid="item-extras"]', ratio: 2.07 },
   { selector: '[data-testid="actions-message"]', ratio: 2.07 },

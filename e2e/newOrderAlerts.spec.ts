@@ -150,9 +150,9 @@ test.describe('the banner and the cards', () => {
     await banner(page).click();
     await visible(page, 'Order number: #1009').waitFor();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    // Back from the details is the Orders list, where #1009 no longer waits.
+    // Back from the details is the Orders list, where #1009 still waits for an answer.
     await visible(page, /^#1010 /).waitFor();
-    await expect(banner(page)).toHaveCount(0);
+    await expect(banner(page)).toHaveText('New order #1009');
   });
 
   test('on Profile the banner floats above the card and its picture, covering neither', async ({

@@ -106,9 +106,9 @@ test('after sign-in the overlay shows, then the orders as the stand-in lists the
   expect(orders.length).toBeGreaterThanOrEqual(10);
   expect(await cardTitles(page)).toEqual(orders.map((o) => `#${o.id} ${o.restorant.name}`));
   for (const order of orders) {
-    // The "NEW" of a waiting order's card is alerts.spec.ts's to check.
+    // The "NEW" and the time waited of a waiting order's card are alarm.spec.ts's to check.
     const lines = (await card(page, order.id).locator('div[dir="auto"]').allTextContents()).filter(
-      (line) => line !== 'NEW',
+      (line) => line !== 'NEW' && !/^Waiting \d+ min$/.test(line),
     );
     const status = order.status[order.status.length - 1]?.name ?? '';
     expect(lines).toEqual([

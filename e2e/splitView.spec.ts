@@ -96,7 +96,7 @@ for (const size of [
       expect(dialogs).toEqual([]);
     });
 
-    test(`${at}: the banner selects the newest waiting order, which then counts as opened`, async ({
+    test(`${at}: the banner selects the newest waiting order, from the list and from elsewhere`, async ({
       page,
       standIn,
     }) => {
@@ -111,10 +111,11 @@ for (const size of [
       await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
       await page.getByTestId('drawer-item-Earnings').click();
       await expect(headerTitle(page)).toHaveText('Earnings');
-      await visible(page, 'New order #1009').click();
+      // Opened is not answered: both still wait, and the newest is still the banner's.
+      await visible(page, '2 new orders').click();
       await expect(headerTitle(page)).toHaveText('Orders');
-      await expect(pane(page).getByText('Order number: #1009')).toBeVisible();
-      await expect(visible(page, /^New order/)).toHaveCount(0);
+      await expect(pane(page).getByText(`Order number: #${placed.data.id}`)).toBeVisible();
+      await expect(visible(page, '2 new orders')).toHaveCount(1);
     });
   });
 }
