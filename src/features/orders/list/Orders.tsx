@@ -3,15 +3,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
-import { FreshnessLine, useStale } from '../../../components/FreshnessLine';
+import { FreshnessLine } from '../../../components/FreshnessLine';
 import { Block, Text, columnStyle } from '../../../components/kit';
 import { RetryButton } from '../../../components/RetryButton';
 import { LoadingIndicator } from '../../../components/overlays';
-import {
-  REFRESH_INTERVAL_MS,
-  STALE_AFTER_MS,
-  useRefreshingLoad,
-} from '../../../components/useRefreshingLoad';
+import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../../components/useRefreshingLoad';
 import { Language } from '../../../constants';
 import { useBlockFlow } from '../../../platform/blockFlow';
 import { RefreshControl } from '../../../platform/RefreshControl';
@@ -33,11 +29,10 @@ const markOpened = (order: Order) => openedOrders.remember(orderIdText(order.id)
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const store = useOrdersStore();
   const orders = useOrdersState('orders');
-  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(store.load, {
-    intervalMs: REFRESH_INTERVAL_MS,
-    reloadOnResume: true,
-  });
-  const stale = useStale(updatedAt, STALE_AFTER_MS);
+  const { loaded, refreshing, refresh, updatedAt, replied, behind } = useRefreshingLoad(
+    store.load,
+    { intervalMs: REFRESH_INTERVAL_MS, reloadOnResume: true },
+  );
 
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
   useBlockFlow(listRef);
@@ -64,7 +59,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} />
       <NewOrderBannerSlot />
       <OrdersNotices nothingWaiting={nothingWaiting} />
       <SplitView wide={wide} selected={selected}>
