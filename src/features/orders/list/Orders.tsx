@@ -34,7 +34,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
     { intervalMs: REFRESH_INTERVAL_MS, reloadOnResume: true },
   );
 
-  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  // Only a list the server sent can be counted; the first load's failure leaves nothing to count.
+  const listed = updatedAt !== null;
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders, listed);
   useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
