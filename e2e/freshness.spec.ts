@@ -1,12 +1,21 @@
 /**
  * How current the Orders list says it is, and what brings it up to date: the freshness line and
- * its warning after failed reloads, the line for a first load that never got a reply, a reload
- * when the tab comes back or the browser goes back online, and a status change that reaches the
- * list without a reload.
+ * its warning from the first failed or unanswered reload, the line for a first load that never
+ * got a reply, a reload when the tab comes back or the browser goes back online, and a status
+ * change that reaches the list without a reload.
  */
 import dayjs from 'dayjs';
 
-import { DEMO, expect, test, type Page, type StandInControls, visible, card } from './fixtures';
+import {
+  DEMO,
+  card,
+  expect,
+  pull,
+  test,
+  type Page,
+  type StandInControls,
+  visible,
+} from './fixtures';
 
 const ORDERS = 'vendor/orders';
 const NOT_LOADED = 'Could not load the orders. Pull down to try again.';
@@ -32,7 +41,7 @@ test.use({ session: DEMO });
 test.describe(() => {
   test.use({ visit: false });
 
-  test('the list dates itself by its last good reload and warns after two missed ones', async ({
+  test('the list dates itself by its last good reload and warns as soon as one fails', async ({
     page,
     standIn,
   }) => {
@@ -44,21 +53,47 @@ test.describe(() => {
     const quiet = visible(page, 'Updated 2:07 pm');
     await quiet.waitFor();
 
-    // Two reloads in a row get a broken reply.
-    await standIn.control('misbehave', { mode: 'html', path: ORDERS, times: 2 });
+    // One reload gets a broken reply: the warning comes with it, not a reload time later.
+    await standIn.control('misbehave', { mode: 'html', path: ORDERS });
     await page.clock.runFor(30_000);
     await waitForCount(standIn, ORDERS, 2);
-    await quiet.waitFor();
-    await page.clock.runFor(30_000);
-    await waitForCount(standIn, ORDERS, 3);
     const warning = visible(page, 'Not updated since 2:07 pm. Check the connection.');
     await warning.waitFor();
+    await quiet.waitFor({ state: 'hidden' });
     const bar = page.getByTestId('stale-bar');
     expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(ERROR_COLOUR);
     // The cards stay, dated by the warning.
     await card(page, 1010).waitFor();
 
     await page.clock.runFor(30_000);
+    await waitForCount(standIn, ORDERS, 3);
+    await visible(page, 'Updated 2:08 pm').waitFor();
+    await warning.waitFor({ state: 'hidden' });
+  });
+
+  test('a reload left without a reply warns within 40 seconds of being sent', async ({
+    page,
+    standIn,
+  }) => {
+    const start = dayjs().hour(14).minute(7).second(2).millisecond(0);
+    await page.clock.install({ time: start.toDate() });
+    await page.goto('/');
+    await card(page, 1010).waitFor();
+    await visible(page, 'Updated 2:07 pm').waitFor();
+
+    // A pull right after the good load, off the timer's beat, is held by the stand-in; the
+    // timer's own reload cannot start while it is out.
+    await standIn.control('misbehave', { mode: 'hang', path: ORDERS });
+    await pull(page);
+    await waitForCount(standIn, ORDERS, 2);
+    await page.clock.runFor(40_000);
+    const warning = visible(page, 'Not updated since 2:07 pm. Check the connection.');
+    await warning.waitFor();
+    await card(page, 1010).waitFor();
+
+    // The next tick of the timer brings the list, and the warning goes with it.
+    await page.clock.runFor(20_000);
+    await waitForCount(standIn, ORDERS, 3);
     await visible(page, 'Updated 2:08 pm').waitFor();
     await warning.waitFor({ state: 'hidden' });
   });

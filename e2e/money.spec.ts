@@ -123,6 +123,34 @@ test.describe(() => {
     await visible(page, `Hi ${data.user}!`).waitFor();
   });
 
+  test('Earnings warns as soon as one reload fails and keeps its figures under the warning', async ({
+    page,
+    standIn,
+  }) => {
+    await visible(page, 'Orders').first().waitFor();
+    await openDrawerEntry(page, 'Earnings');
+    await visible(page, /^Hi .+!$/).waitFor();
+    const quiet = visible(page, /^Updated /);
+    await quiet.waitFor();
+
+    await standIn.control('misbehave', { mode: 'html', path: EARNINGS });
+    await standIn.resetCounts();
+    await page.clock.runFor(30_000);
+    await untilCount(standIn, EARNINGS, 1);
+    const bar = page.getByTestId('stale-bar');
+    await bar.waitFor();
+    expect(await bar.getByRole('alert').textContent()).toMatch(
+      /^Not updated since .+\. Check the connection\.$/,
+    );
+    await quiet.waitFor({ state: 'hidden' });
+    await visible(page, 'TODAY').waitFor();
+
+    await page.clock.runFor(30_000);
+    await untilCount(standIn, EARNINGS, 2);
+    await bar.waitFor({ state: 'hidden' });
+    await quiet.waitFor();
+  });
+
   test('signing out with Order details on top and Earnings in the background stops every timer', async ({
     page,
     standIn,

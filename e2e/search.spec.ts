@@ -1,8 +1,8 @@
 /**
  * Finding an order and printing its ticket in the browser build against the stand-in: the
- * search field and the filter buttons over the list, their counts after a reload, a status
- * change leaving the Waiting list, a fresh start after each sign-in, and the kitchen ticket
- * through a stubbed print dialog, read under print media.
+ * search field and the filter buttons over the list, their counts after a reload and none before
+ * the first list, a status change leaving the Waiting list, a fresh start after each sign-in,
+ * and the kitchen ticket through a stubbed print dialog, read under print media.
  */
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
@@ -291,6 +291,38 @@ test.describe(() => {
     const again = (await serverOrders(standIn)).find((o) => o.id === order.id);
     expect(again).toEqual(order);
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe(() => {
+  test.use({ session: DEMO, clock: true, visit: false });
+
+  test('the filter buttons carry no counts until the first list has come', async ({
+    page,
+    standIn,
+  }) => {
+    // The first list request is held until the app gives up on it.
+    await standIn.control('misbehave', { mode: 'hang', path: ORDERS });
+    await page.goto('/');
+    await expect.poll(() => standIn.count(ORDERS)).toBe(1);
+    await expect
+      .poll(() => filterButtons(page))
+      .toEqual(['All (chosen)', 'Waiting', 'Active', 'Done']);
+    // What a screen reader calls a button is what it shows.
+    await expect(
+      page.getByRole('radio', { name: 'Waiting', exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+
+    // The timer's next reload brings the list, and with it the counts.
+    await page.clock.runFor(30_000);
+    await visible(page, /^#1010 /).waitFor();
+    const orders = await serverOrders(standIn);
+    await expect.poll(() => filterButtons(page)).toEqual(counts(orders));
+    await expect(
+      page
+        .getByRole('radio', { name: `All ${orders.length}`, exact: true })
+        .filter({ visible: true }),
+    ).toHaveCount(1);
   });
 });
 

@@ -4,13 +4,20 @@
  *   npx tsx server/main.ts [--port N] [--host H] [--live] [--orders N] [--test-controls]
  *
  * Port from `--port`, else PORT, else 8787. `--live` places a new order for the demo vendor
- * every 45 seconds, so the app's 30-second reload visibly changes. `--orders N` gives the demo
- * vendor N generated orders in place of the ten hand-written ones. The test controls are only
+ * every 45 seconds, so the app's 30-second reload visibly changes, and accepts the oldest
+ * waiting one itself when a fourth would wait, so a demo left running never piles up orders.
+ * `--orders N` gives the demo vendor N generated orders in place of the ten hand-written ones. The test controls are only
  * served with `--test-controls` or STANDIN_TEST_CONTROLS=1, never by default. The registration
  * secret comes from STANDIN_APP_SECRET, else the app's development default.
  */
 import { DEMO_EMAIL, DEMO_PASSWORD, EMPTY_EMAIL } from './demoData';
-import { createStandIn, DEFAULT_APP_SECRET, isOrderCount, ORDER_COUNT_RULE } from './standIn';
+import {
+  createStandIn,
+  DEFAULT_APP_SECRET,
+  isOrderCount,
+  LIVE_MAX_WAITING,
+  ORDER_COUNT_RULE,
+} from './standIn';
 
 const LIVE_ORDER_EVERY_MS = 45_000;
 
@@ -95,7 +102,11 @@ async function main(): Promise<void> {
   console.log(`Platform stand-in at ${standIn.baseUrl()}`);
   console.log(`Demo login: ${DEMO_EMAIL} / ${DEMO_PASSWORD}   (no orders: ${EMPTY_EMAIL})`);
   if (args.orders !== undefined) console.log(`Demo orders: ${args.orders} generated`);
-  if (args.live) console.log('Live orders: a new order every 45 seconds');
+  if (args.live) {
+    console.log(
+      `Live orders: a new order every 45 seconds, at most ${LIVE_MAX_WAITING} waiting at once`,
+    );
+  }
   if (args.testControls) console.log('Test controls on under /__control/');
 
   let stopping = false;

@@ -39,6 +39,9 @@ import { notificationRecord, orderRecord, type JsonObject } from './records';
 // A type alias, not an interface, so it fits where a JSON value is expected.
 export type EarningsPeriod = { orders: number; earning: number };
 
+// The restaurant's accept: an order that offers it is waiting for the vendor's answer.
+const ACCEPT: Alias = 'accepted_by_restaurant';
+
 export type ChangeResult =
   { ok: true; order: JsonObject } | { ok: false; code: number; message: string };
 
@@ -293,6 +296,23 @@ export class Platform {
     const vendor = order && this.vendors.find((v) => v.id === order.vendorId);
     if (!vendor) return { ok: false, code: 404, message: 'Order not found.' };
     return this.changeStatus(vendor, orderId, alias);
+  }
+
+  /**
+   * The live demo's next order. Before it arrives the stand-in accepts the oldest orders still
+   * waiting for the restaurant, as the vendor's own accept would, until fewer than `maxWaiting`
+   * wait: a demo left running shows a few new orders, not one more every minute without end.
+   */
+  placeLiveOrder(maxWaiting: number): JsonObject | null {
+    const demo = this.vendorByEmail(DEMO_EMAIL);
+    if (!demo) return null;
+    const waiting = this.orders
+      .filter((o) => o.vendorId === demo.id && vendorActions(o).buttons.includes(ACCEPT))
+      .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime() || a.id - b.id);
+    for (const order of waiting.slice(0, Math.max(0, waiting.length - maxWaiting + 1))) {
+      this.changeStatus(demo, order.id, ACCEPT);
+    }
+    return this.placeOrder();
   }
 
   /** A new order for the demo vendor, waiting for the restaurant to accept it. */

@@ -281,6 +281,59 @@ describe('demo orders', () => {
   });
 });
 
+describe('live orders', () => {
+  const EVERY = 45_000;
+  let live: StandIn;
+  beforeEach(async () => {
+    // Only the stand-in's repeating timer is driven by the test; sockets and the rest run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'Date',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    live = createStandIn({ liveOrdersEveryMs: EVERY, now: () => WEDNESDAY });
+    await live.listen(0);
+  });
+  afterEach(async () => {
+    await live.close();
+    jest.useRealTimers();
+  });
+
+  it('keeps at most three waiting, accepting the oldest itself before a fourth arrives', async () => {
+    const base = live.baseUrl();
+    const login = await call(`${base}/vendor/auth/gettoken`, {
+      method: 'POST',
+      body: JSON.stringify(DEMO),
+    });
+    const list = async (): Promise<any[]> =>
+      (await call(`${base}/vendor/orders?api_token=${login.json.token}`)).json.data;
+    // Waiting for the vendor's answer: the order can still be accepted.
+    const waits = (o: any): boolean => o.actions.buttons.includes('accepted_by_restaurant');
+    const waitingIds = async () => (await list()).filter(waits).map((o) => o.id);
+
+    // 1009 waits from the start; two placed orders join it.
+    jest.advanceTimersByTime(2 * EVERY);
+    expect(await waitingIds()).toEqual([1012, 1011, 1009]);
+
+    // Each of three more first takes the oldest waiting order off the vendor's hands.
+    jest.advanceTimersByTime(3 * EVERY);
+    const orders = await list();
+    expect(orders.filter(waits).map((o) => o.id)).toEqual([1015, 1014, 1013]);
+    for (const id of [1009, 1011, 1012]) {
+      const order = orders.find((o) => o.id === id);
+      expect(order.status.at(-1).alias).toBe('accepted_by_restaurant');
+      expect(order.actions.buttons).toEqual(['prepared']);
+    }
+    expect(orders).toHaveLength(15);
+  });
+});
+
 describe('orders at scale', () => {
   const aliasOf = (o: any): string => o.last_status[0].alias;
 

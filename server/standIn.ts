@@ -24,7 +24,10 @@ export interface StandInOptions {
    * long-order-id, refuse-token). Never on unless asked.
    */
   testControls?: boolean;
-  /** Place a new order for the demo vendor this often, so a reloading list shows change. */
+  /**
+   * Place a new order for the demo vendor this often, so a reloading list shows change; the
+   * oldest waiting ones are accepted first, so that no more than `LIVE_MAX_WAITING` wait.
+   */
   liveOrdersEveryMs?: number;
   /** Clock for the seed data, new orders and earnings periods. */
   now?: () => Date;
@@ -45,6 +48,8 @@ export interface StandIn {
 }
 
 export const DEFAULT_APP_SECRET = 'standin-app-secret';
+/** Orders the live demo lets wait for the vendor's answer at once. */
+export const LIVE_MAX_WAITING = 3;
 const API_PREFIX = '/api/v2/';
 const CONTROL_PREFIX = '/__control/';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -602,7 +607,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
           bound = { host, port: actual };
           const every = opts.liveOrdersEveryMs;
           if (every !== undefined && every > 0) {
-            liveTimer = setInterval(() => platform.placeOrder(), every);
+            liveTimer = setInterval(() => platform.placeLiveOrder(LIVE_MAX_WAITING), every);
           }
           resolve(actual);
         });

@@ -30,8 +30,8 @@ export interface FreshnessLineProps {
 }
 
 /**
- * How current a reloading screen is: a quiet "Updated 2:07 pm", or, once reloads have failed
- * for a while, a bar in the error colour across the top of the list with "Try again", loud
+ * How current a reloading screen is: a quiet "Updated 2:07 pm", or, from the moment a reload
+ * fails or goes unanswered, a bar in the error colour across the top of the list with "Try again", loud
  * enough that old cards and old money are never taken for the present (a new-order banner
  * below it still shouting "11 new orders" included).
  */

@@ -24,6 +24,11 @@ export interface RefreshingLoad {
   updatedAt: number | null;
   /** On once any load has brought a reply, even a refusal; off while none ever reached us. */
   replied: boolean;
+  /**
+   * On, after a good load, from the moment a later load ends any other way or has gone
+   * `NO_REPLY_AFTER_MS` without ending, until the next good load: what is shown may be old.
+   */
+  behind: boolean;
 }
 
 /**
@@ -35,6 +40,9 @@ export interface RefreshingLoad {
  * With `reloadOnResume`, coming back to the app starts one load at once, unless any load (the
  * first one included) is still in flight, and the timer starts its period again from there, so
  * the comeback is not followed by a tick a moment later.
+ *
+ * A load counts against freshness only while no good load has ended since it started: an
+ * older request that fails after a newer one brought the list says nothing about what is shown.
  */
 export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): RefreshingLoad {
   const { intervalMs, reloadOnResume = false } = options;
@@ -42,6 +50,10 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
   const [refreshing, setRefreshing] = useState(false);
   const [updatedAt, setUpdatedAt] = useState<number | null>(null);
   const [replied, setReplied] = useState(false);
+  const [behind, setBehind] = useState(false);
+  // Good loads so far: a load compares it with what it was at its start.
+  const goodLoadsRef = useRef(0);
+  const silenceTimersRef = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The flag is mirrored in a ref so that two requests in one tick cannot both start a load.
   const refreshingRef = useRef(false);
   const inFlightRef = useRef(0);
@@ -55,16 +67,33 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
   const start = useCallback(() => {
     let ended = false;
     inFlightRef.current += 1;
+    const goodBefore = goodLoadsRef.current;
+    // Only a reload counts, and only while nothing newer has brought the list.
+    const datesTheList = () => goodBefore > 0 && goodLoadsRef.current === goodBefore;
+    const timers = silenceTimersRef.current;
+    // The request layer's time-out normally ends a hung reload first; this holds for any load,
+    // whatever it waits on, so one that never ends cannot leave the list looking current.
+    const silence = setTimeout(() => {
+      timers.delete(silence);
+      if (!ended && mountedRef.current && datesTheList()) setBehind(true);
+    }, NO_REPLY_AFTER_MS);
+    timers.add(silence);
     loadRef.current((outcome) => {
       if (ended) return;
       ended = true;
+      clearTimeout(silence);
+      timers.delete(silence);
       inFlightRef.current -= 1;
       if (!mountedRef.current) return;
       refreshingRef.current = false;
       setRefreshing(false);
       setLoaded(true);
       if (outcome !== 'transport') setReplied(true);
-      if (outcome === 'ok') setUpdatedAt(Date.now());
+      if (outcome === 'ok') {
+        goodLoadsRef.current += 1;
+        setUpdatedAt(Date.now());
+        setBehind(false);
+      } else if (datesTheList()) setBehind(true);
     });
   }, []);
 
@@ -80,8 +109,11 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
   useLayoutEffect(() => {
     mountedRef.current = true;
     start();
+    const timers = silenceTimersRef.current;
     return () => {
       mountedRef.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
     };
   }, [start]);
 
@@ -107,10 +139,16 @@ export function useRefreshingLoad(load: Load, options: RefreshOptions = {}): Ref
     return () => unsubscribe.forEach((off) => off());
   }, [reloadOnResume, refresh, startTimer]);
 
-  return { loaded, refreshing, refresh, updatedAt, replied };
+  return { loaded, refreshing, refresh, updatedAt, replied, behind };
 }
 
 export const REFRESH_INTERVAL_MS = 30000;
 
-/** A list not refreshed for this long is shown as out of date: two reload times missed. */
+/**
+ * A load still out this long is taken as failed for the freshness line; past the request
+ * layer's own time-out, so it only speaks when that one did not.
+ */
+export const NO_REPLY_AFTER_MS = 40_000;
+
+/** Figures not refreshed for this long are taken off the screen: two reload times missed. */
 export const STALE_AFTER_MS = 2 * REFRESH_INTERVAL_MS;

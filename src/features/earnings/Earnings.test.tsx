@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { REFRESH_INTERVAL_MS } from '../../components/useRefreshingLoad';
+import { NO_REPLY_AFTER_MS, REFRESH_INTERVAL_MS } from '../../components/useRefreshingLoad';
 import { createFakeBackend, drop, refuse, succeed } from '../../test/fakeBackend';
 import { pullToRefresh } from '../../test/queries';
 import { renderWithProviders } from '../../test/render';
@@ -9,6 +9,7 @@ import { COLORS } from '../../theme';
 import EarningsScreen from './Earnings';
 
 const NOT_LOADED = 'Could not load the earnings. Pull down to try again.';
+const WARNING = 'Not updated since 2:07 pm. Check the connection.';
 
 const SUMMARY = {
   user: 'Pizza Owner',
@@ -179,21 +180,22 @@ describe('Earnings screen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('keeps figures through one missed reload and hides them after two, with a warning', () => {
+  it('warns at once after a missed reload, keeps the figures through it and hides them after two', () => {
     jest.setSystemTime(new Date('2024-03-02T14:07:00-05:00'));
     const { fake } = setup();
     succeed(fake.call(0), SUMMARY);
     expect(screen.getByText('Updated 2:07 pm')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
     drop(fake.call(1));
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    expect(screen.getByTestId('stale-bar')).toHaveStyle({ backgroundColor: COLORS.ERROR });
     expect(screen.getByText('TODAY')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
     drop(fake.call(2));
     expect(screen.queryByText('TODAY')).toBeNull();
     expect(screen.queryByText(/^Hi /)).toBeNull();
-    expect(screen.getByText('Not updated since 2:07 pm. Check the connection.')).toBeOnTheScreen();
-    expect(screen.getByTestId('stale-bar')).toHaveStyle({ backgroundColor: COLORS.ERROR });
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
 
     // The bar's "Try again" loads at once, without waiting for the timer.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -201,5 +203,45 @@ describe('Earnings screen', () => {
     succeed(fake.call(3), SUMMARY);
     expect(screen.getByText('TODAY')).toBeOnTheScreen();
     expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+  });
+
+  it.each<[string, (f: ReturnType<typeof createFakeBackend>) => void]>([
+    ['fails in transport', (f) => drop(f.call(1))],
+    ['is refused', (f) => refuse(f.call(1), 'try later')],
+    [
+      'has had no reply for 40 s',
+      () => {
+        act(() => jest.advanceTimersByTime(NO_REPLY_AFTER_MS - 1));
+        expect(screen.queryByTestId('stale-bar')).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+      },
+    ],
+  ])('raises the bar as soon as a reload %s, until the next good reply', (_, miss) => {
+    jest.setSystemTime(new Date('2024-03-02T14:07:00-05:00'));
+    const { fake, pull } = setup();
+    succeed(fake.call(0), SUMMARY);
+    // A pull at once, so that 40 s of silence stays short of the two reload times.
+    pull();
+    expect(screen.queryByTestId('stale-bar')).toBeNull();
+    miss(fake);
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+
+    // The reload still out (a hang) or the next one brings the figures: the bar goes.
+    act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS));
+    succeed(fake.call(-1), SUMMARY);
+    expect(screen.queryByTestId('stale-bar')).toBeNull();
+    expect(screen.getByText(/^Updated /)).toBeOnTheScreen();
+  });
+
+  it('raises no bar for a load that fails or hangs after a newer one brought the figures', () => {
+    const { fake, pull } = setup();
+    // The first load hangs; the vendor pulls, and that load answers first.
+    pull();
+    expect(fake.count('getVendorEarnings')).toBe(2);
+    succeed(fake.call(1), SUMMARY);
+    act(() => jest.advanceTimersByTime(NO_REPLY_AFTER_MS));
+    drop(fake.call(0));
+    expect(screen.queryByTestId('stale-bar')).toBeNull();
+    expect(screen.getByText('TODAY')).toBeOnTheScreen();
   });
 });

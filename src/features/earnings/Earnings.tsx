@@ -57,13 +57,16 @@ export default function EarningsScreen() {
     },
     [backend],
   );
-  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(load, {
+  const { loaded, refreshing, refresh, updatedAt, replied, behind } = useRefreshingLoad(load, {
     intervalMs: REFRESH_INTERVAL_MS,
     reloadOnResume: true,
   });
-  // Figures that could not be refreshed for two reload times are no longer shown as current.
-  const stale = useStale(updatedAt, STALE_AFTER_MS);
-  const shown = stale ? null : record;
+  // The bar says at once that a reload failed; the figures under it stay through one missed
+  // reload and go after two, when old money would be too easily read as today's.
+  const outdated = useStale(updatedAt, STALE_AFTER_MS);
+  const shown = outdated ? null : record;
+  // Never figures taken away without the bar that says why.
+  const stale = behind || outdated;
 
   const today = shown ? member(shown, 'today') : undefined;
   return (

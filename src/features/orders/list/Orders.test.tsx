@@ -223,7 +223,11 @@ describe('Orders freshness', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     pull();
     drop(orderCalls[1]);
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // After a list, a failed reload is the stale bar's to tell, with its own button.
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Try again' })).toEqual([
+      screen.getByTestId('stale-retry'),
+    ]);
     view.unmount();
 
     const fresh = await renderOrders();
@@ -236,33 +240,38 @@ describe('Orders freshness', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('dates the list by its last good reload and warns after two reload times without one', async () => {
+  it('dates the list by its last good reload and warns from the first reload that fails', async () => {
     jest.setSystemTime(AT);
     const { orderCalls } = await renderOrders();
     expect(screen.queryByText(/^Updated/)).toBeNull();
     succeed(orderCalls[0], [deliveryOrder()]);
     expect(screen.getByText(QUIET)).toBeOnTheScreen();
 
-    // Reloads that never reach the server, then one that is refused: none of them dates it.
+    // A reload that never reaches the server warns at once; old cards stay, marked as old.
     tick();
     drop(orderCalls[1]);
-    expect(screen.getByText(QUIET)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(29_999));
-    expect(screen.getByText(QUIET)).toBeOnTheScreen();
-    // The warning comes on time even while that reload hangs.
-    act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText(WARNING)).toBeOnTheScreen();
     expect(screen.queryByText(QUIET)).toBeNull();
-    // Old cards stay, now marked as old.
     expect(screen.getByText('#1024 Pizza Place')).toBeOnTheScreen();
-
+    // A refused one keeps the warning.
+    tick();
     refuse(orderCalls[2], 'Busy');
     expect(screen.getByText(WARNING)).toBeOnTheScreen();
-    // The bar's own "Try again" loads at once.
+    // The bar's own "Try again" loads at once, and a good reply ends the warning.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(orderCalls).toHaveLength(4);
     succeed(orderCalls[3], [deliveryOrder()]);
     expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Not updated/)).toBeNull();
+
+    // A reload that hangs warns once it has been out for 40 s, though it has not ended.
+    tick();
+    act(() => jest.advanceTimersByTime(39_999));
+    expect(screen.getByText('Updated 2:08 pm')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Not updated since 2:08 pm. Check the connection.')).toBeOnTheScreen();
+    succeed(orderCalls[4], [deliveryOrder()]);
+    expect(screen.getByText('Updated 2:09 pm')).toBeOnTheScreen();
     expect(screen.queryByText(/^Not updated/)).toBeNull();
   });
 });

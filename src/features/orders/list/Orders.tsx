@@ -3,15 +3,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
-import { FreshnessLine, useStale } from '../../../components/FreshnessLine';
+import { FreshnessLine } from '../../../components/FreshnessLine';
 import { Block, Text, columnStyle } from '../../../components/kit';
 import { RetryButton } from '../../../components/RetryButton';
 import { LoadingIndicator } from '../../../components/overlays';
-import {
-  REFRESH_INTERVAL_MS,
-  STALE_AFTER_MS,
-  useRefreshingLoad,
-} from '../../../components/useRefreshingLoad';
+import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../../components/useRefreshingLoad';
 import { Language } from '../../../constants';
 import { useBlockFlow } from '../../../platform/blockFlow';
 import { RefreshControl } from '../../../platform/RefreshControl';
@@ -33,13 +29,14 @@ const markOpened = (order: Order) => openedOrders.remember(orderIdText(order.id)
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const store = useOrdersStore();
   const orders = useOrdersState('orders');
-  const { loaded, refreshing, refresh, updatedAt, replied } = useRefreshingLoad(store.load, {
-    intervalMs: REFRESH_INTERVAL_MS,
-    reloadOnResume: true,
-  });
-  const stale = useStale(updatedAt, STALE_AFTER_MS);
+  const { loaded, refreshing, refresh, updatedAt, replied, behind } = useRefreshingLoad(
+    store.load,
+    { intervalMs: REFRESH_INTERVAL_MS, reloadOnResume: true },
+  );
 
-  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders);
+  // Only a list the server sent can be counted; the first load's failure leaves nothing to count.
+  const listed = updatedAt !== null;
+  const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders, listed);
   useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
@@ -64,7 +61,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
+      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} />
       <NewOrderBannerSlot />
       <OrdersNotices nothingWaiting={nothingWaiting} />
       <SplitView wide={wide} selected={selected}>

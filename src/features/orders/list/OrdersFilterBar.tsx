@@ -9,7 +9,8 @@ import { COLORS } from '../../../theme';
 import { MIN_TOUCH_TARGET } from '../../../theme/metrics';
 
 export interface OrdersFilterBarProps {
-  counts: GroupCounts;
+  /** Null while no list has come: the buttons then carry their names alone. */
+  counts: GroupCounts | null;
   filter: OrderFilter;
   /** Called inside a transition: the list may follow after the button has lit up. */
   onFilter: (filter: OrderFilter) => void;
@@ -26,9 +27,9 @@ const LABELS: Record<OrderFilter, string> = {
   done: Language.done,
 };
 
-/** "Waiting 3": what a filter button shows, and is called by. */
-export function filterLabel(filter: OrderFilter, counts: GroupCounts): string {
-  return `${LABELS[filter]} ${counts[filter]}`;
+/** "Waiting 3", or "Waiting" before any list: what a filter button shows, and is called by. */
+export function filterLabel(filter: OrderFilter, counts: GroupCounts | null): string {
+  return counts ? `${LABELS[filter]} ${counts[filter]}` : LABELS[filter];
 }
 
 // Wide enough for the field and the four buttons side by side; narrower, the buttons go under.

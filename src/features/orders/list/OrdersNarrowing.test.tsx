@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { JsonValue, Order } from '../../../api/types';
 import { setLogSink } from '../../../platform/log';
-import { succeed } from '../../../test/fakeBackend';
+import { drop, refuse, succeed, type PendingCall } from '../../../test/fakeBackend';
 import { deliveryOrder } from '../../../test/fixtures';
 import { renderOrders } from '../../../test/ordersScreen';
 
@@ -130,6 +130,36 @@ describe('Orders search and filter', () => {
     expect(screen.getByText('There are no items to show.')).toBeOnTheScreen();
     expect(screen.queryByText('No orders match.')).toBeNull();
     expect(screen.getByRole('radio', { name: 'All 0' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, (call: PendingCall) => void]>([
+    ['before the first reply', () => undefined],
+    ['after a first load lost in transport', (call) => drop(call)],
+    ['after a refused first load', (call) => refuse(call, 'try later')],
+  ])(
+    'names the filters without counts %s, and counts the first list, empty too',
+    async (_, end) => {
+      const { orderCalls } = await renderOrders();
+      end(orderCalls[0]!);
+      const labels = () =>
+        screen.getAllByRole('radio').map((node) => within(node).getByText(/.+/).props.children);
+      expect(labels()).toEqual(['All', 'Waiting', 'Active', 'Done']);
+      // What a screen reader calls the button follows what it shows.
+      expect(screen.getByRole('radio', { name: 'Waiting' })).toBeOnTheScreen();
+
+      tick();
+      succeed(orderCalls[1], []);
+      expect(labels()).toEqual(['All 0', 'Waiting 0', 'Active 0', 'Done 0']);
+      expect(screen.getByRole('radio', { name: 'Waiting 0' })).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the counts of the last list through a reload that fails', async () => {
+    const { orderCalls } = await renderOrders();
+    succeed(orderCalls[0], reply);
+    tick();
+    drop(orderCalls[1]);
+    expect(screen.getByRole('radio', { name: 'All 5' })).toBeOnTheScreen();
   });
 
   it('keeps the new-order alarm on the whole list while the list shows other orders', async () => {

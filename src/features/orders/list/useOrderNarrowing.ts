@@ -77,7 +77,8 @@ export interface OrderNarrowing {
   keys: readonly string[];
   /** Something is searched or filtered, so an empty `shown` means nothing matched. */
   narrowed: boolean;
-  counts: GroupCounts;
+  /** Null until a list has come: zeros before it would read as "no orders". */
+  counts: GroupCounts | null;
   filter: OrderFilter;
   onFilter: (filter: OrderFilter) => void;
   onQuery: (query: string) => void;
@@ -89,9 +90,10 @@ export interface OrderNarrowing {
 /**
  * The search and filter of the Orders screen. They live with the screen, so each sign-in starts
  * with all orders shown. A new list (a reload, a status change made here) is narrowed by the
- * same text and filter; the alarm and the counts go on reading the whole list.
+ * same text and filter; the alarm and the counts go on reading the whole list. `listed` says
+ * whether a list has come at all (an empty one included), without which there is nothing to count.
  */
-export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
+export function useOrderNarrowing(orders: readonly Order[], listed: boolean): OrderNarrowing {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<OrderFilter>('all');
   // The field shows each keystroke at once and a chosen button lights up at once, each drawn
@@ -174,7 +176,7 @@ export function useOrderNarrowing(orders: readonly Order[]): OrderNarrowing {
     shown,
     keys,
     narrowed: positions !== null,
-    counts: index.counts,
+    counts: listed ? index.counts : null,
     filter,
     onFilter,
     onQuery,
