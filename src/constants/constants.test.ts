@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 157 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(157);
+  it('holds exactly 159 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(159);
   });
 
   it.each([
