@@ -57,8 +57,9 @@ const colourBan = {
 };
 
 // The backend calls raise every alert, so a screen can never show a second one for a failure.
+// Tests of the whole session flow may hold the alert queue to see what the vendor is shown.
 const alertZone = {
-  target: './src/!(api|platform)/**',
+  target: './src/!(api|platform)/**/!(*.test).{ts,tsx}',
   from: './src/platform/alert*',
   message: 'Alerts are raised by the backend calls in api/ only.',
 };

@@ -1,6 +1,7 @@
 /**
  * The browser's alert box is drawn in the page: it stops no timer, a message already open is
- * not shown again, and a failure of a session that has ended shows nothing.
+ * not shown again, a failure of a session that has ended shows nothing, and the boxes a
+ * session left open or waiting go with it.
  */
 import {
   DEMO,
@@ -87,5 +88,40 @@ test.describe('a session that has ended', () => {
     );
     await page.clock.runFor(30_000);
     await expect.poll(() => dialogs).toEqual(['Busy now']);
+  });
+});
+
+test.describe('boxes left by a session', () => {
+  test.use({ session: DEMO, clock: true, keepAlerts: true, visit: false });
+
+  test('go with it when its token is refused: Login opens with none', async ({
+    page,
+    dialogs,
+    standIn,
+  }) => {
+    // Each load of the orders is refused with news of its own, and nobody reads them.
+    let refusals = 0;
+    await page.route(/\/vendor\/orders\?/, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: false, message: `Busy now (${++refusals})` }),
+      }),
+    );
+    await page.goto('/');
+    await page.getByRole('alertdialog').waitFor();
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refusals).toBe(2);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refusals).toBe(3);
+    // One box open, two waiting behind it.
+    expect(dialogs).toEqual(['Busy now (1)']);
+
+    // The platform withdraws the token; the next reload meets the refusal.
+    await standIn.control('refuse-token');
+    await page.unrouteAll();
+    await page.clock.runFor(30_000);
+    await page.getByPlaceholder('Email').filter({ visible: true }).waitFor();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(dialogs).toEqual(['Busy now (1)']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Signing in and registering in the browser against the stand-in: the logged-out shell, the
- * success toast before the logged-in shell, refusals as one alert, registration that leaves
- * the vendor signed out, a stored session surviving a reload, and the password-reset page.
+ * success toast before the logged-in shell, refusals as one alert (saying so when the server
+ * gives no reason), registration that leaves the vendor signed out, a stored session surviving
+ * a reload, and the password-reset page.
  */
 import { appApiOrigin, DEMO, expect, storedKey, test, type Page } from './fixtures';
 
@@ -112,6 +113,22 @@ test('a wrong password: one alert with the server message, no toast, fields kept
   expect(await page.getByTestId('toast-error').count()).toBe(0);
   expect(await values(page, ['Email', 'Password'])).toEqual([DEMO.email, 'not-the-password']);
   expect(await standIn.count('vendor/auth/gettoken')).toBe(1);
+  expect(await storedKey(page, 'token')).toBeNull();
+});
+
+test('a refusal that gives no reason says so in its alert, and Login stays', async ({
+  page,
+  dialogs,
+}) => {
+  // The platform's reply as a hostile or broken server may send it: refused, not a word why.
+  await page.route(/\/vendor\/auth\/gettoken$/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":""}' }),
+  );
+  await fill(page, { Email: DEMO.email, Password: DEMO.password });
+  await button(page, 'Login').click();
+  await alerts(dialogs, 1);
+  expect(dialogs).toEqual(['The server refused the sign-in without saying why.']);
+  expect(await values(page, ['Email', 'Password'])).toEqual([DEMO.email, DEMO.password]);
   expect(await storedKey(page, 'token')).toBeNull();
 });
 

@@ -1,5 +1,6 @@
 /** The account calls the session flow uses, and the settings fetch that follows each success. */
 import config from '../config/config';
+import { Language } from '../constants';
 import { describeError } from '../lib/errors';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -50,6 +51,13 @@ export function createAccountCalls({
     );
   }
 
+  // A refusal with nothing to read (no message, blanks only, a reply that is no envelope)
+  // would open a box holding only "OK": it says at least that the server gave no reason.
+  const refused =
+    (unexplained: string) =>
+    (message: string): void =>
+      alert(message.trim() === '' ? unexplained : message);
+
   // loadSettings goes first: its read of "token" must be queued before the caller stores the
   // new session, so the settings request carries the token stored before this call.
   function succeeded(success: (p: JsonValue) => void) {
@@ -66,7 +74,7 @@ export function createAccountCalls({
         'vendor/auth/gettoken',
         { email, password },
         succeeded(success),
-        alert,
+        refused(Language.signInRefusedWithoutReason),
         ended,
       );
     },
@@ -77,7 +85,7 @@ export function createAccountCalls({
         'vendor/auth/register',
         { name, email, password, phone, app_secret: config.APP_SECRET, vendor_name: name },
         succeeded(success),
-        alert,
+        refused(Language.registrationRefusedWithoutReason),
         ended,
       );
     },

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 158 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(158);
+  it('holds exactly 160 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(160);
   });
 
   it.each([

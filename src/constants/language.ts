@@ -81,6 +81,8 @@ export const Language = Object.freeze({
   earnings_not_loaded: 'Could not load the earnings. Pull down to try again.',
   notifications_not_loaded: 'Could not load the notifications. Pull down to try again.',
   server_unreachable: 'Could not reach the server. Check the connection and try again.',
+  signInRefusedWithoutReason: 'The server refused the sign-in without saying why.',
+  registrationRefusedWithoutReason: 'The server refused the registration without saying why.',
   signedOutElsewhere: 'You were signed out in another window.',
   signedInElsewhere: 'Signed in from another window.',
   alert_ok: 'OK',

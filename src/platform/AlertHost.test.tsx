@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pageAlerts } from './alertQueue';
-import { showAlert as showPageAlert } from './alert.web';
+import { endSessionAlerts, showAlert as showPageAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
 
 describe('the alert box drawn in the page', () => {
   afterEach(() => {
-    while (pageAlerts.current() !== null) act(() => pageAlerts.dismiss());
+    act(() => pageAlerts.endSession());
   });
 
   it('draws one modal alert dialog per message, with one OK, the same message only once', () => {
@@ -31,5 +31,13 @@ describe('the alert box drawn in the page', () => {
     // Closed, the same message may be shown again.
     act(() => showPageAlert('Token expired'));
     expect(screen.getByTestId('alert-box')).toBeOnTheScreen();
+  });
+
+  it('closes the box on screen when its session ends', () => {
+    render(<AlertHost />);
+    act(() => showPageAlert('Order not found'));
+    expect(screen.getByTestId('alert-box')).toBeOnTheScreen();
+    act(() => endSessionAlerts());
+    expect(screen.queryByTestId('alert-box')).toBeNull();
   });
 });

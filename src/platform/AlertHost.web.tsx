@@ -11,11 +11,11 @@ import { pageAlerts, type AlertQueue } from './alertQueue';
  * at the root, so an alert of any screen (Login included) shows above everything.
  */
 export function AlertHost({ queue = pageAlerts }: { queue?: AlertQueue }) {
-  const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  if (message === null) return null;
-  // A box per message: each one is mounted afresh, so it comes above any other layer and is
-  // announced as it opens.
-  return <AlertBox key={message} message={message} onClose={queue.dismiss} />;
+  const box = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (box === null) return null;
+  // Each box is mounted afresh, so it comes above any other layer and is announced as it
+  // opens, and its OK closes that box only, never the one that follows it.
+  return <AlertBox key={box.id} message={box.message} onClose={() => queue.dismiss(box.id)} />;
 }
 
 function AlertBox({ message, onClose }: { message: string; onClose: () => void }) {

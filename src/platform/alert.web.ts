@@ -10,3 +10,8 @@ import { pageAlerts } from './alertQueue';
 export function showAlert(message: string): void {
   pageAlerts.show(message);
 }
+
+/** The session held has changed: the boxes of the one before, open or waiting, go with it. */
+export function endSessionAlerts(): void {
+  pageAlerts.endSession();
+}

@@ -58,6 +58,7 @@ function setUp(failOn?: (op: Op, key: string) => boolean, stored: Record<string,
   };
 }
 
+const UNREACHABLE_TEXT = 'Could not reach the server. Check the connection and try again.';
 const LOGIN = { status: true, token: 'tok', id: 7, name: 'Ann', email: 'a@b.c' };
 
 describe('signIn', () => {
@@ -91,8 +92,9 @@ describe('signIn', () => {
       'Pending approval',
     ],
     ['errMsg when message is absent', { errMsg: 'Pending approval' }, 'Pending approval'],
-    ['nothing when neither is there', { status: 0 }, ''],
-    ['nothing for a payload that is a list', [{ id: 1 }], ''],
+    ['the unreachable line when neither is there', { status: 0 }, UNREACHABLE_TEXT],
+    ['the unreachable line for a payload that is a list', [{ id: 1 }], UNREACHABLE_TEXT],
+    ['the unreachable line for a blank message', { message: '  ', errMsg: null }, UNREACHABLE_TEXT],
   ])('a payload without a true status shows %s in the error toast', async (_w, payload, text) => {
     const s = setUp();
     s.ops.signIn({ email: 'e', password: 'p', ...s.toasts });
@@ -104,8 +106,7 @@ describe('signIn', () => {
 });
 
 describe('no usable reply', () => {
-  const UNREACHABLE =
-    'toasterror "Could not reach the server. Check the connection and try again." 2000';
+  const UNREACHABLE = `toasterror "${UNREACHABLE_TEXT}" 2000`;
   type Ops = ReturnType<typeof setUp>['ops'];
   const signIn = (ops: Ops, toasts: ReturnType<typeof setUp>['toasts']) =>
     ops.signIn({ email: 'e', password: 'p', ...toasts });
@@ -171,7 +172,7 @@ describe('signUp', () => {
   it.each<[string, JsonValue, string]>([
     ['a text in quotation marks', { status: false, errMsg: 'Email taken' }, '"Email taken"'],
     ['an object as its JSON', { errMsg: { email: ['taken'] } }, '{"email":["taken"]}'],
-    ['no text without errMsg', { status: false }, ''],
+    ['the unreachable line without errMsg', { status: false }, UNREACHABLE_TEXT],
   ])('a refused registration payload shows %s', async (_w, payload, text) => {
     const s = setUp(undefined, { token: 'old' });
     s.ops.signUp({ name: 'n', email: 'e', password: 'p', phone: 'f', ...s.toasts });

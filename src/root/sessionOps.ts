@@ -201,7 +201,9 @@ export function createSessionOps({
             const { message, errMsg } = reply;
             const shown =
               typeof message === 'string' && message !== '' ? message : jsonText(errMsg);
-            toasterror.show(shown, TOAST_MS);
+            // A payload that neither signs in nor says why (an accepted envelope whose `data`
+            // stood in for the login reply) is as good as no reply: an empty toast tells nothing.
+            toasterror.show(shown.trim() === '' ? Language.server_unreachable : shown, TOAST_MS);
             return false;
           }
           if (typeof reply.token !== 'string') {
@@ -236,7 +238,12 @@ export function createSessionOps({
         (reply, g, finish) => {
           log.debug('registration reply received, status:', isTrue(reply.status));
           if (!isTrue(reply.status)) {
-            const shown = reply.errMsg === undefined ? '' : JSON.stringify(reply.errMsg);
+            // Without `errMsg` the payload says nothing at all (an accepted envelope whose
+            // `data` stood in for the registration reply): as good as no reply.
+            const shown =
+              reply.errMsg === undefined
+                ? Language.server_unreachable
+                : JSON.stringify(reply.errMsg);
             toasterror.show(shown, TOAST_MS);
             return false;
           }
