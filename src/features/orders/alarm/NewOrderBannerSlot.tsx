@@ -1,7 +1,8 @@
 /**
  * The new-order banner as every signed-in screen draws it under its header, read from the
  * session's orders store, so an order that arrives while the vendor is on Earnings shows there
- * too. The Orders screen draws it itself, under the line that says how current its list is.
+ * too, with the bars of changed orders above it. The Orders screen draws it itself, under the
+ * line that says how current its list is.
  */
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,8 +10,10 @@ import { StyleSheet, View } from 'react-native';
 import { useReportFloatingInset } from '../../../components/floatingInset';
 import { columnStyle } from '../../../components/kit';
 import { SHADES } from '../../../theme';
-import { useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
+import { useOrdersState, useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
+import ChangeBars from './ChangeBars';
 import NewOrderBanner from './NewOrderBanner';
+import { openChange } from './useChangeAlarm';
 import { useWaitingOrders } from './useWaitingOrders';
 
 interface SlotProps {
@@ -18,8 +21,8 @@ interface SlotProps {
 }
 
 /**
- * The banner under a header, in the content column; nothing while no order waits, and nothing
- * signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
+ * The change bars and the banner under a header, in the content column; nothing while no order
+ * waits or changed, and nothing signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
  * screen's colour.
  */
 export function NewOrderBannerSlot(props: SlotProps) {
@@ -29,7 +32,8 @@ export function NewOrderBannerSlot(props: SlotProps) {
 function BannerOfSession({ floating = false }: SlotProps) {
   const store = useOrdersStore();
   const { waiting, ringing, soundLocked, silence } = useWaitingOrders();
-  const shown = waiting.length > 0;
+  const changes = useOrdersState('changes');
+  const shown = waiting.length > 0 || changes.length > 0;
   const report = useReportFloatingInset();
   // A floating banner covers the top of its screen: say how much, and that it covers nothing
   // once it is gone.
@@ -44,6 +48,11 @@ function BannerOfSession({ floating = false }: SlotProps) {
       onLayout={floating ? (event) => report(event.nativeEvent.layout.height) : undefined}
     >
       <View style={columnStyle}>
+        <ChangeBars
+          changes={changes}
+          onOpen={(alert) => openChange(store, alert)}
+          onAnswer={(alert) => store.answerChange(alert.id)}
+        />
         <NewOrderBanner
           waiting={waiting}
           ringing={ringing}

@@ -6,6 +6,7 @@ import { Language } from '../../../constants';
 import { fieldText, member } from '../../../lib/record';
 import {
   alertPermission,
+  type DesktopAlert,
   pageInView,
   showDesktopAlert,
   subscribeAlertPermission,
@@ -26,35 +27,54 @@ export function alertBody(order: Order): string {
  * in view never alerts later. On phones this does nothing; the push does that job.
  */
 export function useDesktopAlerts(waiting: readonly Order[], open: (order: Order) => void): void {
+  useDesktopAlertsOf(waiting, (order) => {
+    const id = orderIdText(order.id);
+    return {
+      tag: `new-order-${id}`,
+      title: `${Language.newOrder} #${id}`,
+      body: alertBody(order),
+      onClick: () => open(order),
+    };
+  });
+}
+
+/**
+ * One system notification per item of `items`, told apart by its tag, for each that appears
+ * while the vendor cannot see the page and the browser allows them. Each goes when its item
+ * leaves the list, and each tag alerts at most once: one first seen while the page was in view
+ * never alerts later. A click runs the `onClick` that `alertOf` gives at that moment.
+ */
+export function useDesktopAlertsOf<T>(
+  items: readonly T[],
+  alertOf: (item: T) => DesktopAlert,
+): void {
   const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
   const seen = useRef(new Set<string>());
   const shown = useRef(new Map<string, () => void>());
-  const openRef = useRef(open);
+  const alertRef = useRef(alertOf);
   useEffect(() => {
-    openRef.current = open;
+    alertRef.current = alertOf;
   });
 
   useEffect(() => {
-    const ids = new Set(waiting.map((order) => orderIdText(order.id)));
-    for (const [id, close] of shown.current) {
-      if (ids.has(id)) continue;
+    const alerts = items.map((item) => ({ item, alert: alertRef.current(item) }));
+    const tags = new Set(alerts.map(({ alert }) => alert.tag));
+    for (const [tag, close] of shown.current) {
+      if (tags.has(tag)) continue;
       close();
-      shown.current.delete(id);
+      shown.current.delete(tag);
     }
-    for (const order of waiting) {
-      const id = orderIdText(order.id);
-      if (seen.current.has(id)) continue;
-      seen.current.add(id);
+    for (const { item, alert } of alerts) {
+      if (seen.current.has(alert.tag)) continue;
+      seen.current.add(alert.tag);
       if (permission !== 'granted' || pageInView()) continue;
       const close = showDesktopAlert({
-        tag: `new-order-${id}`,
-        title: `${Language.newOrder} #${id}`,
-        body: alertBody(order),
-        onClick: () => openRef.current(order),
+        ...alert,
+        onClick: () => alertRef.current(item).onClick(),
       });
-      if (close) shown.current.set(id, close);
+      if (close) shown.current.set(alert.tag, close);
     }
-  }, [waiting, permission]);
+  }, [items, permission]);
 
   // Signed out: nothing of this vendor's stays on the desktop.
   useEffect(() => {
