@@ -65,7 +65,7 @@ const played = () =>
   players.mock.results.reduce((sum, r) => sum + r.value.play.mock.calls.length, 0);
 const plays = () => played() - before;
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const bar = (text: string) => screen.queryByText(text);
+const bar = (text: string | RegExp) => screen.queryByText(text);
 
 beforeEach(() => {
   jest.useFakeTimers();
