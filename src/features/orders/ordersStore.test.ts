@@ -252,5 +252,15 @@ describe('change alerts', () => {
       ['1', 'updated'],
     ]);
     expect(quiet()).toBe(false);
+
+    // The same order changing again after a Silence is news again too.
+    store.silence(new Set());
+    load();
+    succeed(fake.orderCalls[3], [order(1, 'prepared'), order(3)]);
+    expect(quiet()).toBe(true);
+    load();
+    succeed(fake.orderCalls[4], [order(1, 'rejected_by_admin'), order(3)]);
+    expect(changes(store)[0]).toEqual(['1', 'rejected_by_admin']);
+    expect(quiet()).toBe(false);
   });
 });
