@@ -115,11 +115,12 @@ export function createOrdersStore(
   // raises no alert; a failed reload leaves it, so the orders it did not list are not "gone".
   let known: readonly Order[] | null = null;
   let alertSeq = 0;
-  function fill(orders: Order[] | null): void {
-    if (orders === null) {
+  function fill(list: Order[] | null, mark: number): void {
+    if (list === null) {
       set({ orders: [] });
       return;
     }
+    const orders = overlay(list, mark);
     const fresh =
       known === null
         ? []
@@ -167,8 +168,7 @@ export function createOrdersStore(
   /** What the prefetch brought, as the load that took it would have had it from its own call. */
   function answerWithPrefetch(entry: Prefetch, mark: number, done: Done): void {
     if (entry.reply && 'list' in entry.reply) {
-      const { list } = entry.reply;
-      fill(list === null ? null : overlay(list, mark));
+      fill(entry.reply.list, mark);
     } else if (entry.reply) set({ orders: [] });
     finish(mark, done, entry.outcome ?? 'transport');
   }
@@ -202,10 +202,7 @@ export function createOrdersStore(
         return;
       }
       backend.getVendorOrders(
-        (payload) => {
-          const list = listOf(payload);
-          fill(list === null ? null : overlay(list, mark));
-        },
+        (payload) => fill(listOf(payload), mark),
         // The backend call has shown the message; a refused load shows no orders.
         () => set({ orders: [] }),
         (outcome) => finish(mark, done, outcome),
@@ -226,13 +223,13 @@ export function createOrdersStore(
 
     silence(waitingIds) {
       // One Silence quiets the change alerts shown now too; a later one rings again.
-      const changes = state.changes.map(changeSilenceKey);
-      set({ silenced: changes.length === 0 ? waitingIds : new Set([...waitingIds, ...changes]) });
+      const keys = state.changes.map(changeSilenceKey);
+      set({ silenced: keys.length === 0 ? waitingIds : new Set([...waitingIds, ...keys]) });
     },
 
     answerChange(orderId) {
-      const changes = state.changes.filter((alert) => alert.id !== orderId);
-      if (changes.length !== state.changes.length) set({ changes });
+      const left = state.changes.filter((alert) => alert.id !== orderId);
+      if (left.length !== state.changes.length) set({ changes: left });
     },
 
     prefetch(ended) {

@@ -22,8 +22,8 @@ interface SlotProps {
 
 /**
  * The change bars and the banner under a header, in the content column; nothing while no order
- * waits or changed, and nothing signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
- * screen's colour.
+ * waits or changed, and nothing signed out. Under a header that floats over a picture it floats
+ * too; elsewhere it lies on the screen's colour.
  */
 export function NewOrderBannerSlot(props: SlotProps) {
   return useOrdersStoreIfSignedIn() ? <BannerOfSession {...props} /> : null;
