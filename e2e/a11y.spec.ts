@@ -643,3 +643,27 @@ test('at 200 % zoom no text is cut off on the sign-in forms and the signed-in sc
     expect(await clippedTexts(page), entry).toEqual([]);
   }
 });
+
+test.describe('the change bars', () => {
+  test.use({ session: DEMO, clock: true });
+
+  for (const size of SIZES) {
+    test(`${size.width}x${size.height}: are axe clean with full-size touch targets`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await button(page, /^#1005 /).waitFor();
+      await standIn.control('set-order-status', { id: 1005, alias: 'rejected_by_admin' });
+      await standIn.control('withdraw-order', { id: 1007 });
+      await page.clock.runFor(30_000);
+      // Time runs on by itself again, for the frames the measuring waits for.
+      await page.clock.resume();
+      await button(page, 'Order #1005 changed: Rejected by admin').waitFor();
+      await visible(page, 'Order #1007 is no longer listed.').waitFor();
+      // Two bars' OK, one bar's text, the banner and Silence, besides the list's own.
+      await judge(page, 'orders with change bars', 5);
+    });
+  }
+});

@@ -1,14 +1,17 @@
 /**
- * Writes the app's own sounds: the new-order chime as a 16-bit mono WAV under assets/sounds,
- * from the samples the browser build plays too (src/lib/chime.ts).
+ * Writes the app's own sounds as 16-bit mono WAVs under assets/sounds: the new-order chime and
+ * the sound of an order changed after it was taken on, from the samples the browser build plays
+ * too (src/lib/chime.ts).
  * Run: npm run build:sounds
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CHIME_SAMPLE_RATE, chimeSamples } from '../src/lib/chime';
+import { CHIME_SAMPLE_RATE, changeSamples, chimeSamples } from '../src/lib/chime';
 
-export const CHIME_PATH = path.resolve(__dirname, '..', 'assets', 'sounds', 'chime.wav');
+const SOUNDS_DIR = path.resolve(__dirname, '..', 'assets', 'sounds');
+export const CHIME_PATH = path.join(SOUNDS_DIR, 'chime.wav');
+export const CHANGE_PATH = path.join(SOUNDS_DIR, 'change.wav');
 
 /** PCM samples in -1..1 as a canonical 44-byte-header WAV file. */
 export function wavBytes(samples: Float32Array, sampleRate: number): Buffer {
@@ -37,9 +40,17 @@ export function chimeWav(): Buffer {
   return wavBytes(chimeSamples(CHIME_SAMPLE_RATE), CHIME_SAMPLE_RATE);
 }
 
+export function changeWav(): Buffer {
+  return wavBytes(changeSamples(CHIME_SAMPLE_RATE), CHIME_SAMPLE_RATE);
+}
+
 if (require.main === module) {
-  mkdirSync(path.dirname(CHIME_PATH), { recursive: true });
-  const wav = chimeWav();
-  writeFileSync(CHIME_PATH, wav);
-  console.log(`wrote ${path.relative(process.cwd(), CHIME_PATH)} (${wav.length} bytes)`);
+  mkdirSync(SOUNDS_DIR, { recursive: true });
+  for (const [file, wav] of [
+    [CHIME_PATH, chimeWav()],
+    [CHANGE_PATH, changeWav()],
+  ] as const) {
+    writeFileSync(file, wav);
+    console.log(`wrote ${path.relative(process.cwd(), file)} (${wav.length} bytes)`);
+  }
 }

@@ -315,6 +315,28 @@ export class Platform {
     return this.placeOrder();
   }
 
+  /**
+   * An order's status set from outside the vendor's rules, as the platform's admin or a
+   * driver's app sets it: rejected or updated whatever the restaurant had done, picked up.
+   */
+  setStatus(orderId: number, alias: Alias): ChangeResult {
+    const order = this.orders.find((o) => o.id === orderId);
+    const vendor = order && this.vendors.find((v) => v.id === order.vendorId);
+    if (!order || !vendor) return { ok: false, code: 404, message: 'Order not found.' };
+    order.history.push(alias);
+    this.ordersChanged();
+    return { ok: true, order: orderRecord(order, vendor.restaurant) };
+  }
+
+  /** The platform withdraws an order: the vendor's list no longer has it. */
+  withdraw(orderId: number): boolean {
+    const before = this.orders.length;
+    this.orders = this.orders.filter((o) => o.id !== orderId);
+    if (this.orders.length === before) return false;
+    this.ordersChanged();
+    return true;
+  }
+
   /** A new order for the demo vendor, waiting for the restaurant to accept it. */
   placeOrder(): JsonObject | null {
     const demo = this.vendorByEmail(DEMO_EMAIL);

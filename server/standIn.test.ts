@@ -711,6 +711,41 @@ describe('test controls', () => {
     expect((await get('vendor/orders', token)).text).toBe(before);
   });
 
+  it("set-order-status sets the platform's status past the vendor's rules", async () => {
+    const token = await signIn();
+    const { code, json } = await control('set-order-status', {
+      id: 1005,
+      alias: 'rejected_by_admin',
+    });
+    expect(code).toBe(200);
+    const listed = await orderById(token, 1005);
+    expect(listed).toEqual(json.data);
+    expect(listed.status.at(-1)).toEqual({ name: 'Rejected by admin', alias: 'rejected_by_admin' });
+    expect(listed.last_status).toEqual([{ name: 'Rejected by admin', alias: 'rejected_by_admin' }]);
+  });
+
+  it('withdraw-order takes an order off the list', async () => {
+    const token = await signIn();
+    expect((await control('withdraw-order', { id: 1005 })).code).toBe(200);
+    expect(await orderById(token, 1005)).toBeUndefined();
+    expect((await control('withdraw-order', { id: 1005 })).code).toBe(404);
+  });
+
+  it.each([
+    ['set-order-status', { id: 4242, alias: 'updated' }, 404],
+    ['set-order-status', { id: 1005, alias: 'eaten' }, 400],
+    ['set-order-status', { id: '1005', alias: 'updated' }, 400],
+    ['withdraw-order', { id: 4242 }, 404],
+    ['withdraw-order', { id: '1005' }, 400],
+  ])('%s refuses %j and changes nothing', async (action, body, want) => {
+    const token = await signIn();
+    const before = (await get('vendor/orders', token)).text;
+    const { code, json } = await control(action, body);
+    expect(code).toBe(want);
+    expect(json.status).toBe(false);
+    expect((await get('vendor/orders', token)).text).toBe(before);
+  });
+
   const AUTHENTICATED = [
     'vendor/orders',
     'vendor/orders/earnings',

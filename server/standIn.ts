@@ -21,7 +21,7 @@ export interface StandInOptions {
   appSecret?: string;
   /**
    * Serve `/__control/*` (reset, misbehave, counts, place-order, seed-orders, handle-order,
-   * long-order-id, refuse-token). Never on unless asked.
+   * set-order-status, withdraw-order, long-order-id, refuse-token). Never on unless asked.
    */
   testControls?: boolean;
   /**
@@ -514,6 +514,29 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         }
         const result = platform.handleElsewhere(id, alias);
         return result.ok ? ok(result.order) : envelope(result.code, result.message);
+      }
+      case 'set-order-status': {
+        const body = await postedBody(req);
+        if (!body.ok) return body.reply;
+        const { id, alias } = body.value;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+          return envelope(400, 'Bad set-order-status request.', 'id must be an order id');
+        }
+        if (!isAlias(alias)) {
+          return envelope(400, 'Bad set-order-status request.', 'alias must be a status alias');
+        }
+        const result = platform.setStatus(id, alias);
+        return result.ok ? ok(result.order) : envelope(result.code, result.message);
+      }
+      case 'withdraw-order': {
+        const body = await postedBody(req);
+        if (!body.ok) return body.reply;
+        const { id } = body.value;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+          return envelope(400, 'Bad withdraw-order request.', 'id must be an order id');
+        }
+        if (!platform.withdraw(id)) return envelope(404, 'Order not found.');
+        return { code: 200, body: { status: true } };
       }
       case 'refuse-token': {
         const body = await postedBody(req);

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 160 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(160);
+  it('holds exactly 164 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(164);
   });
 
   it.each([
@@ -41,6 +41,10 @@ describe('string table', () => {
     ['turnOnDesktopAlerts', 'Turn on desktop alerts'],
     ['notificationsOff', 'Notifications are off: new orders ring only while nomvale is open.'],
     ['openSettings', 'Open settings'],
+    ['changedOrder', 'Order'],
+    ['changed', 'changed'],
+    ['notListed', 'is no longer listed.'],
+    ['changeSeen', 'OK'],
   ])('the alarm text %s reads %j', (key, text) => {
     expect(lookupLanguage(key)).toBe(text);
   });

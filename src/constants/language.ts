@@ -101,6 +101,13 @@ export const Language = Object.freeze({
   notificationsOff: 'Notifications are off: new orders ring only while nomvale is open.',
   openSettings: 'Open settings',
 
+  // An order taken on that the platform changed: "Order #1024 changed: Rejected by admin",
+  // "Order #1024 is no longer listed.", each bar answered with "OK".
+  changedOrder: 'Order',
+  changed: 'changed',
+  notListed: 'is no longer listed.',
+  changeSeen: 'OK',
+
   // Finding an order: the search field, the filter buttons ("Waiting 3") and their empty line.
   searchOrders: 'Search orders',
   waiting: 'Waiting',

@@ -13,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
  * A fresh copy of the module (the mode is set once per app start) with the lines it logged: the
  * copy has a log of its own, whose sink jest.setup.ts never silenced.
  */
-function freshAlarm(): { ringChime: () => void; logged: string[] } {
+function freshAlarm(): { ringChime: () => void; ringChange: () => void; logged: string[] } {
   let alarm: typeof import('./alarm') | undefined;
   const logged: string[] = [];
   jest.isolateModules(() => {
@@ -22,7 +22,7 @@ function freshAlarm(): { ringChime: () => void; logged: string[] } {
     alarm = require('./alarm');
   });
   if (!alarm) throw new Error('alarm did not load');
-  return { ringChime: alarm.ringChime, logged };
+  return { ringChime: alarm.ringChime, ringChange: alarm.ringChange, logged };
 }
 
 beforeEach(() => {
@@ -56,4 +56,17 @@ it('still plays when the system refuses the mode, and logs the refusal', async (
   await settle();
   expect(players.mock.results[0]?.value.play).toHaveBeenCalledTimes(1);
   expect(logged).toEqual(['error audio mode could not be set: Error: session busy']);
+});
+
+it('plays the change sound on a player of its own, each player reused', async () => {
+  const { ringChime, ringChange } = freshAlarm();
+  ringChime();
+  ringChange();
+  ringChange();
+  await settle();
+  expect(players).toHaveBeenCalledTimes(2);
+  const [chimePlayer, changePlayer] = players.mock.results.map((r) => r.value);
+  expect(chimePlayer.play).toHaveBeenCalledTimes(1);
+  expect(changePlayer.play).toHaveBeenCalledTimes(2);
+  expect(setMode).toHaveBeenCalledTimes(1);
 });

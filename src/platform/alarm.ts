@@ -1,6 +1,6 @@
 /**
- * The new-order chime on phones: the packaged sound through expo-audio, and a buzz, since a
- * phone on a busy counter is as often felt as heard.
+ * The new-order chime and the change sound on phones: the packaged sounds through expo-audio,
+ * and a buzz, since a phone on a busy counter is as often felt as heard.
  */
 import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
@@ -8,7 +8,11 @@ import { Vibration } from 'react-native';
 import { describeError } from '../lib/errors';
 import { log } from './log';
 
-const CHIME: number = require('../../assets/sounds/chime.wav');
+type Sound = 'chime' | 'change';
+const ASSETS: Record<Sound, number> = {
+  chime: require('../../assets/sounds/chime.wav'),
+  change: require('../../assets/sounds/change.wav'),
+};
 const BUZZ_MS = 500;
 
 /**
@@ -33,26 +37,36 @@ function audioModeSet(): Promise<void> {
   return modeSet;
 }
 
-// One player for the app's lifetime: the chime repeats every few seconds, and creating a player
-// each time would load and decode the file again.
-let player: AudioPlayer | null = null;
+// One player per sound for the app's lifetime: each repeats every few seconds, and creating a
+// player each time would load and decode the file again.
+const players = new Map<Sound, AudioPlayer>();
 
-function play(): void {
+function play(sound: Sound): void {
   try {
-    const chime = (player ??= createAudioPlayer(CHIME));
+    const player = players.get(sound) ?? createAudioPlayer(ASSETS[sound]);
+    players.set(sound, player);
     // A player that has played to its end stays there; play() alone would be silent.
-    chime.seekTo(0).then(
-      () => chime.play(),
-      (error: unknown) => log.error('chime could not rewind:', describeError(error)),
+    player.seekTo(0).then(
+      () => player.play(),
+      (error: unknown) => log.error('sound could not rewind:', describeError(error)),
     );
   } catch (error) {
-    // The sound is an addition to the banner and the buzz, never a reason to break the screen.
-    log.error('chime could not play:', describeError(error));
+    // The sound is an addition to the bar and the buzz, never a reason to break the screen.
+    log.error('sound could not play:', describeError(error));
   }
+}
+
+function ring(sound: Sound): void {
+  Vibration.vibrate(BUZZ_MS);
+  audioModeSet().then(() => play(sound));
 }
 
 /** Rings once: the chime from its start, once the audio mode is in place, and a buzz. */
 export function ringChime(): void {
-  Vibration.vibrate(BUZZ_MS);
-  audioModeSet().then(play);
+  ring('chime');
+}
+
+/** Rings the sound of an order changed after it was taken on, as the chime rings. */
+export function ringChange(): void {
+  ring('change');
 }

@@ -80,6 +80,12 @@ export const SHADES = Object.freeze({
    */
   STALE_BAR: COLORS.ERROR,
   STALE_TEXT: COLORS.BLACK,
+  /**
+   * The bar of an order the platform changed after the restaurant took it on: the error colour,
+   * since the kitchen may be cooking for nobody, with black on it for the same contrast.
+   */
+  CHANGE_BAR: COLORS.ERROR,
+  CHANGE_TEXT: COLORS.BLACK,
 });
 
 /** The theme handed to the component kit's theme scope at start-up. */

@@ -184,3 +184,103 @@ describe('Silence', () => {
     expect([...store.snapshot().silenced]).toEqual(['1011']);
   });
 });
+
+describe('change alerts', () => {
+  const changes = (store: ReturnType<typeof setUp>['store']) =>
+    store.snapshot().changes.map((alert) => [alert.id, alert.status]);
+
+  it.each(['a load', 'the prefetch'])('raises none at the first fill, through %s', (how) => {
+    const { fake, store, load } = setUp();
+    if (how === 'the prefetch') store.prefetch();
+    load();
+    succeed(fake.orderCalls[0], [order(1, 'rejected_by_admin'), order(2, 'updated')]);
+    expect(changes(store)).toEqual([]);
+    // The first fill is what the next reload is compared with.
+    load();
+    succeed(fake.orderCalls[1], []);
+    expect(changes(store)).toEqual([]);
+  });
+
+  it('raises one per order, newest first, for reloads that overrule or drop what was taken on', () => {
+    const { fake, store, load } = setUp();
+    load();
+    succeed(fake.orderCalls[0], [order(1, 'prepared'), order(2, 'accepted_by_restaurant')]);
+    load();
+    succeed(fake.orderCalls[1], [
+      order(1, 'rejected_by_admin'),
+      order(2, 'accepted_by_restaurant'),
+    ]);
+    load();
+    succeed(fake.orderCalls[2], [order(1, 'rejected_by_admin')]);
+    expect(changes(store)).toEqual([
+      ['2', null],
+      ['1', 'rejected_by_admin'],
+    ]);
+    store.answerChange('2');
+    expect(changes(store)).toEqual([['1', 'rejected_by_admin']]);
+  });
+
+  // Neither kind of failure says anything of which orders are gone.
+  it.each<[string, (call: PendingCall | undefined) => void]>([
+    ['a refusal', (call) => refuse(call, 'Try later')],
+    ['no usable reply', drop],
+    ['a reply that is not a list', (call) => succeed(call, { orders: 'soon' })],
+  ])('does not take %s for orders gone missing', (_what, end) => {
+    const { fake, store, load } = setUp();
+    load();
+    succeed(fake.orderCalls[0], [order(1, 'prepared')]);
+    load();
+    end(fake.orderCalls[1]);
+    load();
+    succeed(fake.orderCalls[2], [order(1, 'prepared')]);
+    expect(changes(store)).toEqual([]);
+    // Still compared with the last list a reply brought.
+    load();
+    succeed(fake.orderCalls[3], [order(1, 'updated')]);
+    expect(changes(store)).toEqual([['1', 'updated']]);
+  });
+
+  it("stays quiet for the vendor's own change, and compares the next reload with it", () => {
+    const { fake, store, load } = setUp();
+    load();
+    succeed(fake.orderCalls[0], [order(1, 'accepted_by_admin')]);
+    store.changed(order(1, 'accepted_by_restaurant'));
+    expect(changes(store)).toEqual([]);
+    load();
+    succeed(fake.orderCalls[1], [order(1, 'updated')]);
+    expect(changes(store)).toEqual([['1', 'updated']]);
+  });
+
+  it('is quieted by Silence with the waiting orders, until a new alert comes', () => {
+    const { fake, store, load } = setUp();
+    const quiet = () =>
+      store
+        .snapshot()
+        .changes.every((alert) => store.snapshot().silenced.has(`change:${alert.key}`));
+    load();
+    succeed(fake.orderCalls[0], [order(1, 'prepared'), order(2, 'prepared'), order(3)]);
+    load();
+    succeed(fake.orderCalls[1], [order(1, 'updated'), order(2, 'prepared'), order(3)]);
+    expect(quiet()).toBe(false);
+    store.silence(new Set(['3']));
+    expect(quiet()).toBe(true);
+    expect(store.snapshot().silenced.has('3')).toBe(true);
+    load();
+    succeed(fake.orderCalls[2], [order(1, 'updated'), order(3)]);
+    expect(changes(store)).toEqual([
+      ['2', null],
+      ['1', 'updated'],
+    ]);
+    expect(quiet()).toBe(false);
+
+    // The same order changing again after a Silence is news again too.
+    store.silence(new Set());
+    load();
+    succeed(fake.orderCalls[3], [order(1, 'prepared'), order(3)]);
+    expect(quiet()).toBe(true);
+    load();
+    succeed(fake.orderCalls[4], [order(1, 'rejected_by_admin'), order(3)]);
+    expect(changes(store)[0]).toEqual(['1', 'rejected_by_admin']);
+    expect(quiet()).toBe(false);
+  });
+});

@@ -15,6 +15,7 @@ import { asOrderList, orderIdText } from '../../api/records';
 import type { Backend, JsonValue, Order, RequestOutcome } from '../../api/types';
 import type { Load } from '../../components/useRefreshingLoad';
 import { log } from '../../platform/log';
+import { changeSilenceKey, findChanges, withNewAlerts, type ChangeAlert } from './changeAlerts';
 
 /**
  * How long the orders fetched ahead at start may stand for the list's first load: the screen
@@ -31,10 +32,12 @@ export const SILENCE_MS = 2 * 60_000;
 export interface OrdersSnapshot {
   orders: readonly Order[];
   /**
-   * Ids of the orders that waited when the vendor silenced the chime; empty again once
-   * SILENCE_MS have passed.
+   * Ids of the orders that waited when the vendor silenced the chime, and the silence keys of
+   * the change alerts shown then; empty again once SILENCE_MS have passed.
    */
   silenced: ReadonlySet<string>;
+  /** Orders taken on that the platform changed since, newest first, one per order. */
+  changes: readonly ChangeAlert[];
   /** The last status change made here, a new object for each, for the toast that confirms it. */
   lastChange: { order: Order } | null;
 }
@@ -54,8 +57,13 @@ export interface OrdersStore {
   load: Load;
   /** An order as the server returned it after a status change made here. */
   changed(order: Order): void;
-  /** Quiet until an order not waiting now starts waiting, or SILENCE_MS have passed. */
+  /**
+   * Quiet until an order not waiting now starts waiting, a new change alert comes, or
+   * SILENCE_MS have passed.
+   */
   silence(waitingIds: ReadonlySet<string>): void;
+  /** The vendor has seen the change alert of this order (by its id): it goes. */
+  answerChange(orderId: string): void;
   /** Asks for the list's first load now, before the screen is drawn; `ended` runs once after. */
   prefetch(ended?: () => void): void;
   /** A push arrived: one reload of the list on display, if it is there. */
@@ -76,7 +84,7 @@ type Done = (outcome: RequestOutcome) => void;
 interface Prefetch {
   sentAt: number;
   /** A list, or a refusal the server explained (its message already shown by the backend). */
-  reply?: { list: Order[] } | { refused: true };
+  reply?: { list: Order[] | null } | { refused: true };
   outcome?: RequestOutcome;
   /** The load waiting for this request to end. */
   taker?: { mark: number; done: Done };
@@ -85,18 +93,21 @@ interface Prefetch {
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** A reply that is not a list holds no orders we could show: treated as an empty list. */
-function listOf(payload: JsonValue): Order[] {
+/**
+ * A reply that is not a list holds no orders we could show: shown as an empty list, but kept as
+ * null, since it says nothing of which orders are gone.
+ */
+function listOf(payload: JsonValue): Order[] | null {
   const list = asOrderList(payload);
   if (list === null) log.debug('orders reply is not a list; showing none');
-  return list ?? [];
+  return list;
 }
 
 export function createOrdersStore(
   backend: Pick<Backend, 'getVendorOrders'>,
   { now = Date.now }: { now?: () => number } = {},
 ): OrdersStore {
-  let state: OrdersSnapshot = { orders: [], silenced: NONE, lastChange: null };
+  let state: OrdersSnapshot = { orders: [], silenced: NONE, lastChange: null, changes: [] };
   let over = false;
   const listeners = new Set<() => void>();
   let list: ListHandle | null = null;
@@ -107,6 +118,29 @@ export function createOrdersStore(
     if (over) return;
     state = { ...state, ...next };
     for (const listener of [...listeners]) listener();
+  }
+
+  // The last list a reply brought, with the status changes made here written in: what a reload
+  // is compared with. Null until the first fill, which has nothing to compare with and so
+  // raises no alert; a failed reload leaves it, so the orders it did not list are not "gone".
+  let known: readonly Order[] | null = null;
+  let alertSeq = 0;
+  function fill(list: Order[] | null, mark: number): void {
+    if (list === null) {
+      set({ orders: [] });
+      return;
+    }
+    const orders = overlay(list, mark);
+    const fresh =
+      known === null
+        ? []
+        : findChanges(known, orders).map((change) => ({
+            ...change,
+            id: orderIdText(change.order.id),
+            key: String((alertSeq += 1)),
+          }));
+    known = orders;
+    set({ orders, changes: withNewAlerts(state.changes, fresh) });
   }
 
   // Status changes made here, kept while a reload begun before them is still out: such a reload
@@ -143,8 +177,9 @@ export function createOrdersStore(
 
   /** What the prefetch brought, as the load that took it would have had it from its own call. */
   function answerWithPrefetch(entry: Prefetch, mark: number, done: Done): void {
-    if (entry.reply && 'list' in entry.reply) set({ orders: overlay(entry.reply.list, mark) });
-    else if (entry.reply) set({ orders: [] });
+    if (entry.reply && 'list' in entry.reply) {
+      fill(entry.reply.list, mark);
+    } else if (entry.reply) set({ orders: [] });
     finish(mark, done, entry.outcome ?? 'transport');
   }
 
@@ -177,7 +212,7 @@ export function createOrdersStore(
         return;
       }
       backend.getVendorOrders(
-        (payload) => set({ orders: overlay(listOf(payload), mark) }),
+        (payload) => fill(listOf(payload), mark),
         // The backend call has shown the message; a refused load shows no orders.
         () => set({ orders: [] }),
         (outcome) => finish(mark, done, outcome),
@@ -189,16 +224,24 @@ export function createOrdersStore(
       seq += 1;
       changes.push({ seq, order });
       const id = orderIdText(order.id);
-      set({
-        orders: state.orders.map((o) => (orderIdText(o.id) === id ? order : o)),
-        lastChange: { order },
-      });
+      const replaced = (list: readonly Order[]) =>
+        list.map((o) => (orderIdText(o.id) === id ? order : o));
+      // The vendor's own change is no news to the vendor: the next reload compares with it.
+      if (known !== null) known = replaced(known);
+      set({ orders: replaced(state.orders), lastChange: { order } });
     },
 
     silence(waitingIds) {
       clearTimeout(silenceLapse);
-      set({ silenced: waitingIds });
+      // One Silence quiets the change alerts shown now too; a later one rings again.
+      const keys = state.changes.map(changeSilenceKey);
+      set({ silenced: keys.length === 0 ? waitingIds : new Set([...waitingIds, ...keys]) });
       silenceLapse = setTimeout(() => set({ silenced: NONE }), SILENCE_MS);
+    },
+
+    answerChange(orderId) {
+      const left = state.changes.filter((alert) => alert.id !== orderId);
+      if (left.length !== state.changes.length) set({ changes: left });
     },
 
     prefetch(ended) {

@@ -1,8 +1,8 @@
 /**
- * The alarm's bars as every signed-in screen draws them under its header: the sound-off bar and
- * the new-order banner, read from the session's orders store, so an order that arrives while the
- * vendor is on Earnings shows there too. The Orders screen draws them itself, under the line
- * that says how current its list is.
+ * The alarm's bars as every signed-in screen draws them under its header: the sound-off bar,
+ * the bars of changed orders and the new-order banner, read from the session's orders store,
+ * so an order that arrives while the vendor is on Earnings shows there too. The Orders screen
+ * draws them itself, under the line that says how current its list is.
  */
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,9 +10,11 @@ import { StyleSheet, View } from 'react-native';
 import { useReportFloatingInset } from '../../../components/floatingInset';
 import { columnStyle } from '../../../components/kit';
 import { SHADES } from '../../../theme';
-import { useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
+import { useOrdersState, useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
+import ChangeBars from './ChangeBars';
 import NewOrderBanner from './NewOrderBanner';
 import { SoundOffBar } from './SoundOffBar';
+import { openChange } from './useChangeAlarm';
 import { useWaitingOrders } from './useWaitingOrders';
 
 interface SlotProps {
@@ -21,8 +23,8 @@ interface SlotProps {
 
 /**
  * The bars under a header, in the content column; nothing while none has anything to say, and
- * nothing signed out. Under a header that floats over a picture it floats too; elsewhere it lies on the
- * screen's colour.
+ * nothing signed out. Under a header that floats over a picture they float too; elsewhere they
+ * lie on the screen's colour.
  */
 export function NewOrderBannerSlot(props: SlotProps) {
   return useOrdersStoreIfSignedIn() ? <BannerOfSession {...props} /> : null;
@@ -31,7 +33,8 @@ export function NewOrderBannerSlot(props: SlotProps) {
 function BannerOfSession({ floating = false }: SlotProps) {
   const store = useOrdersStore();
   const { waiting, ringing, soundOn, silence } = useWaitingOrders();
-  const shown = waiting.length > 0 || !soundOn;
+  const changes = useOrdersState('changes');
+  const shown = waiting.length > 0 || changes.length > 0 || !soundOn;
   const report = useReportFloatingInset();
   // A floating banner covers the top of its screen: say how much, and that it covers nothing
   // once it is gone.
@@ -47,6 +50,11 @@ function BannerOfSession({ floating = false }: SlotProps) {
     >
       <View style={columnStyle}>
         <SoundOffBar />
+        <ChangeBars
+          changes={changes}
+          onOpen={(alert) => openChange(store, alert)}
+          onAnswer={(alert) => store.answerChange(alert.id)}
+        />
         <NewOrderBanner
           waiting={waiting}
           ringing={ringing}

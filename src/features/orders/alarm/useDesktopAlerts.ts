@@ -6,6 +6,7 @@ import { Language } from '../../../constants';
 import { fieldText, member } from '../../../lib/record';
 import {
   alertPermission,
+  type DesktopAlert,
   pageInView,
   showDesktopAlert,
   subscribeAlertPermission,
@@ -32,35 +33,60 @@ export function useDesktopAlerts(
   open: (order: Order) => void,
   soundOn = true,
 ): void {
-  const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
-  const seen = useRef(new Set<string>());
-  const shown = useRef(new Map<string, () => void>());
-  const openRef = useRef(open);
-  useEffect(() => {
-    openRef.current = open;
-  });
-
-  useEffect(() => {
-    const ids = new Set(waiting.map((order) => orderIdText(order.id)));
-    for (const [id, close] of shown.current) {
-      if (ids.has(id)) continue;
-      close();
-      shown.current.delete(id);
-    }
-    for (const order of waiting) {
+  useDesktopAlertsOf(
+    waiting,
+    (order) => {
       const id = orderIdText(order.id);
-      if (seen.current.has(id)) continue;
-      seen.current.add(id);
-      if (permission !== 'granted' || (soundOn && pageInView())) continue;
-      const close = showDesktopAlert({
+      return {
         tag: `new-order-${id}`,
         title: `${Language.newOrder} #${id}`,
         body: alertBody(order),
-        onClick: () => openRef.current(order),
-      });
-      if (close) shown.current.set(id, close);
+        onClick: () => open(order),
+      };
+    },
+    soundOn,
+  );
+}
+
+/**
+ * One system notification per item of `items`, told apart by its tag, for each that appears
+ * while the vendor cannot see the page, or while the page may not sound, and the browser allows
+ * them. Each goes when its item leaves the list, and each tag alerts at most once: one first
+ * seen while the page was in view and could sound never alerts later. A click runs the
+ * `onClick` that `alertOf` gives at that moment.
+ */
+export function useDesktopAlertsOf<T>(
+  items: readonly T[],
+  alertOf: (item: T) => DesktopAlert,
+  soundOn = true,
+): void {
+  const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
+  const seen = useRef(new Set<string>());
+  const shown = useRef(new Map<string, () => void>());
+  const alertRef = useRef(alertOf);
+  useEffect(() => {
+    alertRef.current = alertOf;
+  });
+
+  useEffect(() => {
+    const alerts = items.map((item) => ({ item, alert: alertRef.current(item) }));
+    const tags = new Set(alerts.map(({ alert }) => alert.tag));
+    for (const [tag, close] of shown.current) {
+      if (tags.has(tag)) continue;
+      close();
+      shown.current.delete(tag);
     }
-  }, [waiting, permission, soundOn]);
+    for (const { item, alert } of alerts) {
+      if (seen.current.has(alert.tag)) continue;
+      seen.current.add(alert.tag);
+      if (permission !== 'granted' || (soundOn && pageInView())) continue;
+      const close = showDesktopAlert({
+        ...alert,
+        onClick: () => alertRef.current(item).onClick(),
+      });
+      if (close) shown.current.set(alert.tag, close);
+    }
+  }, [items, permission, soundOn]);
 
   // Signed out: nothing of this vendor's stays on the desktop.
   useEffect(() => {

@@ -14,6 +14,7 @@ import { RefreshControl } from '../../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../../routes/types';
 import { openedOrders } from '../../../storage/openedOrders';
 import { NewOrderBannerSlot } from '../alarm/NewOrderBannerSlot';
+import { useChangeAlarm } from '../alarm/useChangeAlarm';
 import { useNewOrderAlarm } from '../alarm/useNewOrderAlarm';
 import { useOrdersState, useOrdersStore } from '../ordersStore';
 import OrderCard from './OrderCard';
@@ -40,10 +41,19 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
-  const { wide, selected, open, cardRef } = useOrderSelection(shown, navigation, markOpened);
+  // Opening a changed order shows the vendor the change: its bar has been answered.
+  const opened = useCallback(
+    (order: Order) => {
+      markOpened(order);
+      store.answerChange(orderIdText(order.id));
+    },
+    [store],
+  );
+  const { wide, selected, open, cardRef } = useOrderSelection(shown, navigation, opened);
   // The banner on the other screens opens through the store, and a push reloads through it.
   useEffect(() => store.attachList({ refresh, open }), [store, refresh, open]);
   const { fresh, nothingWaiting } = useNewOrderAlarm(navigation, open);
+  useChangeAlarm();
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
