@@ -208,11 +208,12 @@ test('a page the vendor is not looking at gets one notification per change; its 
 
   await setStatus(1005, 'rejected_by_admin')(standIn);
   await reload(page);
+  // The page was never tapped, so #1009 waiting has a notification of its own: not counted here.
   const notices = () =>
     page.evaluate(() =>
-      (
-        (window as typeof window & { notices?: { title: string; body: string }[] }).notices ?? []
-      ).map(({ title, body }) => ({ title, body })),
+      ((window as typeof window & { notices?: { title: string; body: string }[] }).notices ?? [])
+        .map(({ title, body }) => ({ title, body }))
+        .filter(({ title }) => title.endsWith(' changed')),
     );
   await expect
     .poll(notices)
@@ -221,8 +222,9 @@ test('a page the vendor is not looking at gets one notification per change; its 
   expect(await notices()).toHaveLength(1);
 
   await page.evaluate(() => {
-    const made = (window as typeof window & { notices?: { n: Notification }[] }).notices;
-    made?.[0]?.n.dispatchEvent(new Event('click'));
+    const made = (window as typeof window & { notices?: { title: string; n: Notification }[] })
+      .notices;
+    made?.find(({ title }) => title.endsWith(' changed'))?.n.dispatchEvent(new Event('click'));
   });
   await visible(page, 'Order number: #1005').waitFor();
   await expect(anyChangeBar(page)).toHaveCount(0);
