@@ -1,10 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { ringChange } from '../../../platform/alarm';
 import { soundAllowed, subscribeSound } from '../../../platform/audioGate';
 import { changeSilenceKey, changeText, changeTitle, type ChangeAlert } from '../changeAlerts';
 import { useOrdersState, useOrdersStore, type OrdersStore } from '../ordersStore';
 import { useDesktopAlertsOf } from './useDesktopAlerts';
+import { useRepeatingRing } from './useRepeatingRing';
 
 /** As often as the chime: a changed order matters as much as a new one. */
 export const CHANGE_REPEAT_MS = 5000;
@@ -28,13 +29,7 @@ export function useChangeAlarm(): void {
   const soundOn = useSyncExternalStore(subscribeSound, soundAllowed);
   const ringing = changes.some((alert) => !silenced.has(changeSilenceKey(alert)));
 
-  // The gesture that lets a browser page sound rings at once, not at the next repeat.
-  useEffect(() => {
-    if (!ringing || !soundOn) return undefined;
-    ringChange();
-    const timer = setInterval(ringChange, CHANGE_REPEAT_MS);
-    return () => clearInterval(timer);
-  }, [ringing, soundOn]);
+  useRepeatingRing(ringing, soundOn, ringChange, CHANGE_REPEAT_MS);
 
   useDesktopAlertsOf(
     changes,

@@ -8,6 +8,7 @@ import { holdScreenAwake } from '../../../platform/keepAwake';
 import type { OrdersScreenProps } from '../../../routes/types';
 import { openedOrders, type OpenedOrdersStore } from '../../../storage/openedOrders';
 import { useDesktopAlerts } from './useDesktopAlerts';
+import { useRepeatingRing } from './useRepeatingRing';
 import { useWaitingOrders } from './useWaitingOrders';
 
 /** Often enough that a vendor away from the counter hears it soon, rarely enough to talk over. */
@@ -36,13 +37,7 @@ export function useNewOrderAlarm(
   useEffect(() => opened.load(), [opened]);
   const { waiting, unopened, ringing, soundOn } = useWaitingOrders(opened);
 
-  // The gesture that lets a browser page sound rings at once, not at the next repeat.
-  useEffect(() => {
-    if (!ringing || !soundOn) return undefined;
-    ringChime();
-    const timer = setInterval(ringChime, CHIME_REPEAT_MS);
-    return () => clearInterval(timer);
-  }, [ringing, soundOn]);
+  useRepeatingRing(ringing, soundOn, ringChime, CHIME_REPEAT_MS);
 
   const count = waiting.length;
   useEffect(() => setWaitingCount(count), [count]);
