@@ -82,6 +82,8 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
       ],
       './plugins/withPushLaunchUrlSuppression',
       './plugins/withLinkQueries',
+      // Phones upright, tablets turning: the iPhone's and the iPad's orientation lists.
+      './plugins/withTabletRotation',
     ],
   };
 }

@@ -46,6 +46,14 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
+// Orientation locks are native: calls that only record what was asked, with the library's own
+// lock values so a test names them as the app does.
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types')
+    .OrientationLock,
+  lockAsync: jest.fn(() => Promise.resolve()),
+  unlockAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),

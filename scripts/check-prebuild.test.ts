@@ -40,6 +40,7 @@ const rootOf = (b: Build): string => scratches.get(b) ?? '';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/nomvale/Info.plist';
+const APP_DELEGATE = 'ios/nomvale/AppDelegate.swift';
 
 /** The check's failures on `buildName`'s projects with `edit` applied to one generated file. */
 async function failuresWithEdit(
@@ -103,10 +104,17 @@ it.each([
     'com.onesignal.suppressLaunchURLs',
   ],
   [
-    'rotation on Android',
+    'a portrait lock on Android',
     MANIFEST,
-    (t: string) => t.replace('android:screenOrientation="portrait"', ''),
-    'orientation',
+    (t: string) =>
+      t.replace('android:screenOrientation="unspecified"', 'android:screenOrientation="portrait"'),
+    'orientation is "portrait"',
+  ],
+  [
+    'an Android activity restarted by an unfolding',
+    MANIFEST,
+    (t: string) => t.replace('|smallestScreenSize|', '|'),
+    'configChanges lacks smallestScreenSize',
   ],
   [
     'another Android package',
@@ -125,10 +133,43 @@ it.each([
     INFO_PLIST,
     (t: string) =>
       t.replace(
-        '<string>UIInterfaceOrientationPortraitUpsideDown</string>',
-        '<string>UIInterfaceOrientationLandscapeLeft</string>',
+        /(<key>UISupportedInterfaceOrientations<\/key>\s*<array>)/,
+        '$1<string>UIInterfaceOrientationLandscapeLeft</string>',
       ),
-    'orientations',
+    'phone orientations',
+  ],
+  [
+    'an iPad without one landscape',
+    INFO_PLIST,
+    (t: string) =>
+      t.replace(
+        /(<key>UISupportedInterfaceOrientations~ipad<\/key>[^]*?)<string>UIInterfaceOrientationLandscapeRight<\/string>/,
+        '$1',
+      ),
+    'iPad orientations',
+  ],
+  [
+    "the orientation library's start mask over both lists",
+    INFO_PLIST,
+    (t: string) =>
+      t.replace(
+        '<dict>',
+        '<dict><key>EXDefaultScreenOrientationMask</key><string>UIInterfaceOrientationMaskAll</string>',
+      ),
+    'EXDefaultScreenOrientationMask',
+  ],
+  [
+    "an app delegate that is not Expo's",
+    APP_DELEGATE,
+    (t: string) =>
+      t.replace('class AppDelegate: ExpoAppDelegate', 'class AppDelegate: RCTAppDelegate'),
+    'not an ExpoAppDelegate',
+  ],
+  [
+    "React Native started without Expo's factory",
+    APP_DELEGATE,
+    (t: string) => t.replace('ExpoReactNativeFactory(', 'RCTReactNativeFactory('),
+    "Expo's factory",
   ],
   [
     'no push entitlement',

@@ -1,6 +1,7 @@
 /**
  * Checks the native projects that `expo prebuild` generates from app.config.ts, app.json and
- * the config plugins, without building them: identifiers, orientation, Android backup and
+ * the config plugins, without building them: identifiers, orientation (phones upright, tablets
+ * free to turn, with what the orientation library needs), Android backup and
  * cleartext settings, the push plugin's entries and the launch-address suppression, the link
  * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
  * chime in both projects, the Android channel, the iOS time-sensitive entitlement), playback
@@ -25,6 +26,11 @@ const BUNDLE_ID = 'com.kestova.restaurant';
 const NSE_TARGET = 'OneSignalNotificationServiceExtension';
 const APP_GROUP = `group.${BUNDLE_ID}.onesignal`;
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const LANDSCAPE = ['UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
+/** Android orientations that follow the device and the vendor's auto-rotate setting. */
+const ANDROID_FREE = [undefined, 'unspecified', 'user', 'fullUser'];
+/** What a turn or an unfolding is, for an activity that must live through one. */
+const ANDROID_TURN_CHANGES = ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
 
 /** Permissions the template or a library would add and the app never uses. */
 const BLOCKED_PERMISSIONS = [
@@ -215,13 +221,7 @@ async function checkAndroid(
   if (suppress !== 'true') {
     fail(`Android: meta-data com.onesignal.suppressLaunchURLs is ${suppress}, want "true"`);
   }
-  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
-  const orientation = (activity?.$ as Record<string, string | undefined> | undefined)?.[
-    'android:screenOrientation'
-  ];
-  if (orientation !== 'portrait') {
-    fail(`Android: main activity orientation is ${orientation}, want "portrait"`);
-  }
+  checkAndroidTurning(manifest, fail);
 
   const gradle = fs.readFileSync(path.join(projectRoot, 'android/app/build.gradle'), 'utf8');
   const appId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
@@ -235,6 +235,29 @@ async function checkAndroid(
   const properties = fs.readFileSync(path.join(projectRoot, 'android/gradle.properties'), 'utf8');
   if (!/^onesignal\.disableLocation=true$/m.test(properties)) {
     fail('Android: gradle.properties lacks onesignal.disableLocation=true (push plugin)');
+  }
+}
+
+/**
+ * The activity turns with the device: the app locks a phone upright itself at start, so a lock
+ * here would only hold a tablet in portrait (and Android 16 ignores it on large screens, so the
+ * build would behave by OS version). A turn or an unfolding must not restart the activity: a
+ * restart builds the root view again, back at its first screen.
+ */
+function checkAndroidTurning(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+  fail: (message: string) => void,
+): void {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const attrs = (activity?.$ ?? {}) as Record<string, string | undefined>;
+  const orientation = attrs['android:screenOrientation'];
+  if (!ANDROID_FREE.includes(orientation)) {
+    fail(`Android: main activity orientation is "${orientation}", want it free (unspecified)`);
+  }
+  const handled = (attrs['android:configChanges'] ?? '').split('|');
+  const missing = ANDROID_TURN_CHANGES.filter((change) => !handled.includes(change));
+  if (missing.length > 0) {
+    fail(`Android: main activity configChanges lacks ${missing.join(', ')} (a turn restarts it)`);
   }
 }
 
@@ -265,6 +288,30 @@ function checkAndroidChannel(projectRoot: string, fail: (message: string) => voi
   }
 }
 
+/**
+ * The iPad turns: its list holds all four orientations, which iPad multitasking also requires.
+ * expo-screen-orientation starts from these lists, unless its own start mask is set, which would
+ * override them on every device; and it answers the system's orientation questions only through
+ * Expo's app delegate and its root view controller, made by Expo's React Native factory.
+ */
+function checkIosTurning(projectRoot: string, info: Dict, fail: (message: string) => void): void {
+  const tablet = info['UISupportedInterfaceOrientations~ipad'];
+  const all = [...PORTRAIT, ...LANDSCAPE];
+  if (!Array.isArray(tablet) || all.some((o) => !tablet.includes(o))) {
+    fail(`iOS: iPad orientations are ${JSON.stringify(tablet)}, want all four`);
+  }
+  if ('EXDefaultScreenOrientationMask' in info) {
+    fail('iOS: Info.plist has EXDefaultScreenOrientationMask, which overrides both lists');
+  }
+  const delegate = fs.readFileSync(path.join(projectRoot, 'ios/nomvale/AppDelegate.swift'), 'utf8');
+  if (!/class AppDelegate: ExpoAppDelegate\b/.test(delegate)) {
+    fail('iOS: AppDelegate is not an ExpoAppDelegate (no orientation lock reaches the system)');
+  }
+  if (!/ExpoReactNativeFactory\(/.test(delegate)) {
+    fail("iOS: AppDelegate does not start React Native through Expo's factory (orientation root)");
+  }
+}
+
 function checkIos(projectRoot: string, build: Build, fail: (message: string) => void): void {
   const appId = IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(projectRoot);
   if (appId !== BUNDLE_ID) fail(`iOS: app bundle identifier is ${appId}, want ${BUNDLE_ID}`);
@@ -278,6 +325,7 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
   ) {
     fail(`iOS: phone orientations are ${JSON.stringify(orientations)}, want portrait only`);
   }
+  checkIosTurning(projectRoot, info, fail);
   if (info.OneSignal_suppress_launch_urls !== true) {
     fail('iOS: Info.plist lacks OneSignal_suppress_launch_urls = true');
   }

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
+import { Dimensions } from 'react-native';
 
 import App from './App';
 import * as push from './pushRegistration';
@@ -24,4 +26,29 @@ it('starts push registration once at construction and tears it down with the roo
   view.unmount();
   expect(teardown).toHaveBeenCalledTimes(1);
   start.mockRestore();
+});
+
+it('follows the screen orientation from construction until the root view is torn down', async () => {
+  const lock = jest.mocked(lockAsync);
+  const unlock = jest.mocked(unlockAsync);
+  const before = { screen: Dimensions.get('screen'), window: Dimensions.get('window') };
+  const screenOf = (width: number, height: number) => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ screen: size, window: size }));
+  };
+  try {
+    screenOf(344, 882); // a foldable, folded
+    lock.mockClear();
+    unlock.mockClear();
+    const view = render(<App />);
+    expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]);
+    expect(await screen.findAllByText(/log ?in/i)).not.toHaveLength(0);
+    screenOf(673, 841); // unfolded
+    expect(unlock).toHaveBeenCalledTimes(1);
+    view.unmount();
+    screenOf(344, 882);
+    expect(lock).toHaveBeenCalledTimes(1);
+  } finally {
+    act(() => Dimensions.set(before));
+  }
 });

@@ -10,6 +10,7 @@ import {
 import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
+import { followScreenOrientation } from '../platform/screenOrientation';
 import { ThemeProvider, veltoTheme } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '../navigation/navigators';
@@ -34,6 +35,10 @@ export default function App({ start: given }: { start?: AppStart }) {
   // Push registration runs while the root view is constructed, not after its first paint.
   const [stopPush] = useState(startPushRegistration);
   useEffect(() => stopPush, [stopPush]);
+  // Also while the root view is built: a phone held sideways at launch turns upright as early
+  // as the app's code can ask, and the lock follows the screen until the view is torn down.
+  const [stopOrientation] = useState(followScreenOrientation);
+  useEffect(() => stopOrientation, [stopOrientation]);
   const [{ backend, holder, orders }] = useState(() => given ?? createStart());
   const [metrics] = useState(startingMetrics);
 
