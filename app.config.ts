@@ -6,6 +6,9 @@
  * loopback address and placeholder ids, which fail only on a customer's phone. Every other
  * variant (development, test, unset) keeps the stand-in defaults of src/config/config.ts.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Settings a store build cannot do without; src/config/config.ts reads them at run time. */
@@ -26,7 +29,47 @@ function given(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
+/** Where prebuild writes the Android manifest, which the native build then compiles. */
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+/** Whether a manifest's meta-data carries a non-empty Google Maps key. */
+export function manifestHasMapsKey(manifestXml: string): boolean {
+  for (const [tag] of manifestXml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const attributes = new Map(
+      [...tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    );
+    if (
+      attributes.get('android:name') === MAPS_KEY_NAME &&
+      attributes.get('android:value')?.trim()
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether the Android app has a map key, as `extra.androidMapKey` tells the app. This config is
+ * evaluated again when the native build embeds it (expo-constants), possibly with other
+ * variables than prebuild saw; only the manifest prebuild wrote says whether the compiled app
+ * carries a key, so once it exists it alone decides. Before there is one, prebuild is about to
+ * write it from the same variable.
+ */
+export function androidMapKeyGiven(androidManifest: string | null, env: Env): boolean {
+  if (androidManifest !== null) return manifestHasMapsKey(androidManifest);
+  return given(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY') !== undefined;
+}
+
+/**
+ * The manifest as Expo builds it from app.json, the build variables `env` and, when prebuild has
+ * generated one, the Android manifest's text.
+ */
+export function buildConfig(
+  base: ExpoConfig,
+  env: Env,
+  androidManifest: string | null = null,
+): ExpoConfig {
   const store = env.APP_VARIANT === 'production';
   if (store) {
     const missing = STORE_SETTINGS.filter((name) => given(env, name) === undefined);
@@ -44,7 +87,7 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
 
   return {
     ...base,
-    extra: { ...base.extra, androidMapKey: androidMapsKey !== undefined },
+    extra: { ...base.extra, androidMapKey: androidMapKeyGiven(androidManifest, env) },
     plugins: [
       [
         'onesignal-expo-plugin',
@@ -86,5 +129,17 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  buildConfig(config as ExpoConfig, process.env);
+function readIfThere(file: string): string | null {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  buildConfig(
+    config as ExpoConfig,
+    process.env,
+    readIfThere(path.join(projectRoot, ANDROID_MANIFEST)),
+  );

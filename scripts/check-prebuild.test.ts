@@ -241,6 +241,13 @@ it.each([
     'chime.wav is not among the app target',
   ],
   [
+    "the map flag taken from the native build's variables rather than the manifest",
+    'app.config.ts',
+    (t: string) =>
+      t.replace('androidMapKeyGiven(androidManifest, env)', 'androidMapKeyGiven(null, env)'),
+    'embeds extra.androidMapKey = true, but the manifest carries no',
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>
@@ -270,6 +277,13 @@ it.each([
     ENTITLEMENTS,
     (t: string) => t.replace('<string>production</string>', '<string>development</string>'),
     'aps-environment is "development", want production',
+  ],
+  [
+    "the map flag taken from the native build's variables rather than the manifest",
+    'app.config.ts',
+    (t: string) =>
+      t.replace('androidMapKeyGiven(androidManifest, env)', 'androidMapKeyGiven(null, env)'),
+    'embeds extra.androidMapKey = false, but the manifest carries a',
   ],
   [
     'no map key',

@@ -5,7 +5,8 @@
  * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
  * chime in both projects, the Android channel, the iOS time-sensitive entitlement), playback
  * without microphone or background audio, and what differs between a development build and a
- * store build (push entitlement, Android map key).
+ * store build (push entitlement, Android map key), and that the app config a native build embeds
+ * agrees with the manifest about the map key even when that build is given other variables.
  *
  * Prebuild writes ios/ and android/ into its project folder, so each build runs in a scratch
  * copy (the manifest files, package.json, assets, plugins, and a link to node_modules), never in
@@ -188,6 +189,56 @@ function checkAndroidManifest(
   }
 }
 
+/**
+ * The app config a native build embeds, made as expo-constants' build step makes it (public
+ * config, evaluated in the project with that build's variables); a message when it fails.
+ */
+export function embeddedAppConfig(projectRoot: string, env: Record<string, string>): Dict | string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nomvale-embedded-'));
+  try {
+    const script = path.join(projectRoot, 'node_modules/expo-constants/scripts/getAppConfig.js');
+    const result = spawnSync(process.execPath, [script, projectRoot, out], {
+      cwd: projectRoot,
+      env: prebuildEnv({ name: 'native', env, aps: 'development', androidMapsKey: null }),
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) return `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+    return JSON.parse(fs.readFileSync(path.join(out, 'app.config'), 'utf8')) as Dict;
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The map key may be set for prebuild and not for the native build, or the other way round;
+ * the app must learn from its embedded config what the compiled manifest holds, or the map
+ * mounts without a key and crashes. So the embedded config is made with the key flipped.
+ */
+function checkEmbeddedMapFlag(
+  projectRoot: string,
+  build: Build,
+  manifestHasKey: boolean,
+  fail: (message: string) => void,
+): void {
+  const env = { ...build.env };
+  if (env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY === undefined) {
+    env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY = PLACEHOLDER_MAPS_KEY;
+  } else {
+    delete env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY;
+  }
+  const embedded = embeddedAppConfig(projectRoot, env);
+  if (typeof embedded === 'string') {
+    fail(`Android: the app config a native build embeds could not be made: ${embedded}`);
+    return;
+  }
+  const flag = (embedded.extra as Dict | undefined)?.androidMapKey;
+  if (flag !== manifestHasKey) {
+    fail(
+      `Android: a native build given ${manifestHasKey ? 'no' : 'a'} EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY embeds extra.androidMapKey = ${String(flag)}, but the manifest carries ${manifestHasKey ? 'a' : 'no'} ${MAPS_KEY_NAME}`,
+    );
+  }
+}
+
 async function checkAndroid(
   projectRoot: string,
   build: Build,
@@ -196,6 +247,8 @@ async function checkAndroid(
   const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   checkAndroidManifest(manifest, build, fail);
+  const mapsKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, MAPS_KEY_NAME);
+  checkEmbeddedMapFlag(projectRoot, build, Boolean(mapsKey?.trim()), fail);
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   if (!application) {
     fail('Android: the main manifest has no <application>');
