@@ -49,6 +49,14 @@ it.each([[{}], [{ APP_VARIANT: 'development' }], [{ APP_VARIANT: 'test' }]])(
   },
 );
 
+it.each([
+  [{ APPLE_TEAM_ID: 'AB12CD34EF' }, 'AB12CD34EF'],
+  [{ APPLE_TEAM_ID: ' ' }, undefined],
+  [{}, undefined],
+])('with %p the iOS targets are signed by team %p', (env, team) => {
+  expect(manifestWith(env).ios?.appleTeamId).toBe(team);
+});
+
 describe('the Android map', () => {
   const manifest = (application: string) =>
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:name=".MainApplication">${application}</application></manifest>`;

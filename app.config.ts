@@ -85,10 +85,19 @@ export function buildConfig(
   // flag, never the key.
   const androidMapsKey = given(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY');
 
+  // The Apple team that signs the app and its notification service extension; without it the
+  // team is picked in Xcode or by the build service's credentials.
+  const appleTeamId = given(env, 'APPLE_TEAM_ID');
+
   return {
     ...base,
+    ios: { ...base.ios, ...(appleTeamId === undefined ? {} : { appleTeamId }) },
     extra: { ...base.extra, androidMapKey: androidMapKeyGiven(androidManifest, env) },
     plugins: [
+      // The push plugin's extension target, given the app's deployment target and team. Listed
+      // before the push plugin: of two changes to the Xcode project, the one listed first is
+      // applied last.
+      './plugins/withServiceExtensionTarget',
       [
         'onesignal-expo-plugin',
         // The push entitlement (aps-environment): a store build must talk to the production

@@ -77,6 +77,13 @@ it.each(BUILDS.map((b) => [b.name, b]))('passes the projects of the %s build', a
 });
 
 const ENTITLEMENTS = 'ios/nomvale/nomvale.entitlements';
+const PBXPROJ = 'ios/nomvale.xcodeproj/project.pbxproj';
+/** `text` with what follows the extension's own build settings' bundle identifier edited. */
+const inExtensionSettings = (text: string, from: string, to: string): string =>
+  text.replaceAll(
+    `PRODUCT_BUNDLE_IDENTIFIER = "com.kestova.restaurant.OneSignalNotificationServiceExtension";\n\t\t\t\t${from}`,
+    `PRODUCT_BUNDLE_IDENTIFIER = "com.kestova.restaurant.OneSignalNotificationServiceExtension";\n\t\t\t\t${to}`,
+  );
 const APP_CODE = 'android/app/src/main/java/com/kestova/restaurant';
 
 it.each([
@@ -248,6 +255,38 @@ it.each([
     'embeds extra.androidMapKey = true, but the manifest carries no',
   ],
   [
+    "the extension's deployment target left at the push plugin's 11.0",
+    PBXPROJ,
+    (t: string) =>
+      inExtensionSettings(
+        t,
+        'IPHONEOS_DEPLOYMENT_TARGET = 16.4;',
+        'IPHONEOS_DEPLOYMENT_TARGET = 11.0;',
+      ),
+    "deployment target (IPHONEOS_DEPLOYMENT_TARGET) is 11.0, want the app's 16.4",
+  ],
+  [
+    'the extension signed by the team "undefined"',
+    PBXPROJ,
+    (t: string) =>
+      inExtensionSettings(
+        t,
+        'IPHONEOS_DEPLOYMENT_TARGET',
+        'DEVELOPMENT_TEAM = undefined;\n\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET',
+      ),
+    'OneSignalNotificationServiceExtension is signed by team undefined (DEVELOPMENT_TEAM), want none without APPLE_TEAM_ID',
+  ],
+  [
+    'the app target given the team "undefined"',
+    PBXPROJ,
+    (t: string) =>
+      t.replace(
+        'LastSwiftMigration = 1250;',
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = undefined;',
+      ),
+    'the app target is signed by team undefined',
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>
@@ -284,6 +323,22 @@ it.each([
     (t: string) =>
       t.replace('androidMapKeyGiven(androidManifest, env)', 'androidMapKeyGiven(null, env)'),
     'embeds extra.androidMapKey = false, but the manifest carries a',
+  ],
+  [
+    'the extension signed by no team',
+    PBXPROJ,
+    (t: string) => inExtensionSettings(t, 'DEVELOPMENT_TEAM = CHECKTEAM1;', ''),
+    "OneSignalNotificationServiceExtension is signed by team undefined (DEVELOPMENT_TEAM), want APPLE_TEAM_ID's",
+  ],
+  [
+    'the app target signed by another team',
+    PBXPROJ,
+    (t: string) =>
+      t.replace(
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = CHECKTEAM1;',
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = OTHERTEAM1;',
+      ),
+    'the app target is signed by team OTHERTEAM1',
   ],
   [
     'no map key',

@@ -3,7 +3,8 @@
  * the config plugins, without building them: identifiers, orientation, Android backup and
  * cleartext settings, the push plugin's entries and the launch-address suppression, the link
  * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
- * chime in both projects, the Android channel, the iOS time-sensitive entitlement), playback
+ * chime in both projects, the Android channel, the iOS time-sensitive entitlement), the
+ * notification service extension's deployment target and signing team, playback
  * without microphone or background audio, and what differs between a development build and a
  * store build (push entitlement, Android map key), and that the app config a native build embeds
  * agrees with the manifest about the map key even when that build is given other variables.
@@ -66,12 +67,15 @@ export interface Build {
   aps: 'development' | 'production';
   /** The Google Maps key the Android manifest must carry, or null for none. */
   androidMapsKey: string | null;
+  /** The Apple team (APPLE_TEAM_ID) both iOS targets must be signed by, or null for none set. */
+  appleTeam: string | null;
 }
 
 const PLACEHOLDER_MAPS_KEY = 'check-prebuild-placeholder-key';
+const PLACEHOLDER_TEAM = 'CHECKTEAM1';
 
 export const BUILDS: Build[] = [
-  { name: 'development', env: {}, aps: 'development', androidMapsKey: null },
+  { name: 'development', env: {}, aps: 'development', androidMapsKey: null, appleTeam: null },
   {
     name: 'store',
     env: {
@@ -80,9 +84,11 @@ export const BUILDS: Build[] = [
       EXPO_PUBLIC_APP_SECRET: 'check-prebuild-secret',
       EXPO_PUBLIC_ONESIGNAL_APP_ID: '11111111-1111-4111-8111-111111111111',
       EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY: PLACEHOLDER_MAPS_KEY,
+      APPLE_TEAM_ID: PLACEHOLDER_TEAM,
     },
     aps: 'production',
     androidMapsKey: PLACEHOLDER_MAPS_KEY,
+    appleTeam: PLACEHOLDER_TEAM,
   },
 ];
 
@@ -108,11 +114,13 @@ export function makeScratchProject(): string {
   return scratch;
 }
 
+const BUILD_SETTINGS = ['APP_VARIANT', 'APPLE_TEAM_ID'];
+
 /** The caller's environment without build settings, so only `build.env` decides the build. */
 function prebuildEnv(build: Build): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name === 'APP_VARIANT' || name.startsWith('EXPO_PUBLIC_')) delete env[name];
+    if (BUILD_SETTINGS.includes(name) || name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   return { ...env, ...build.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
@@ -199,7 +207,13 @@ export function embeddedAppConfig(projectRoot: string, env: Record<string, strin
     const script = path.join(projectRoot, 'node_modules/expo-constants/scripts/getAppConfig.js');
     const result = spawnSync(process.execPath, [script, projectRoot, out], {
       cwd: projectRoot,
-      env: prebuildEnv({ name: 'native', env, aps: 'development', androidMapsKey: null }),
+      env: prebuildEnv({
+        name: 'native',
+        env,
+        aps: 'development',
+        androidMapsKey: null,
+        appleTeam: null,
+      }),
       encoding: 'utf8',
     });
     if (result.status !== 0) return `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
@@ -403,6 +417,7 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
       fail(`iOS: ${NSE_TARGET} bundle identifier is ${nseId}, want ${BUNDLE_ID}.${NSE_TARGET}`);
     }
   }
+  if (hasNseTarget) checkIosTargets(project, build, fail);
   const nseDir = path.join(projectRoot, 'ios', NSE_TARGET);
   const nseEntitlements = path.join(nseDir, `${NSE_TARGET}.entitlements`);
   if (!fs.existsSync(path.join(nseDir, 'NotificationService.swift'))) {
@@ -419,6 +434,64 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
   const podfile = fs.readFileSync(path.join(projectRoot, 'ios/Podfile'), 'utf8');
   if (!podfile.includes(`target '${NSE_TARGET}'`)) {
     fail(`iOS: the Podfile has no ${NSE_TARGET} target (push plugin)`);
+  }
+}
+
+type Pbxproj = ReturnType<typeof IOSConfig.XcodeUtils.getPbxproj>;
+
+const unquote = (value: unknown): unknown =>
+  typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value;
+
+/** Each build configuration's settings of a native target. */
+function targetSettings(project: Pbxproj, target: { buildConfigurationList: string }): Dict[] {
+  return IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+    project,
+    target.buildConfigurationList,
+  ).map(([, configuration]) => configuration.buildSettings as Dict);
+}
+
+/**
+ * The extension builds with the app's deployment target (the push plugin writes 11.0), and both
+ * targets are signed by APPLE_TEAM_ID's team, or carry no team when none was given (the push
+ * plugin writes the text "undefined", which no account has).
+ */
+function checkIosTargets(project: Pbxproj, build: Build, fail: (message: string) => void): void {
+  const [appId, app] = IOSConfig.Target.findFirstNativeTarget(project);
+  const [nseId, nse] = IOSConfig.Target.findNativeTargetByName(project, NSE_TARGET);
+  const appSettings = targetSettings(project, app);
+  const nseSettings = targetSettings(project, nse);
+
+  const appTarget = appSettings.map((s) => unquote(s.IPHONEOS_DEPLOYMENT_TARGET));
+  const nseTarget = nseSettings.map((s) => unquote(s.IPHONEOS_DEPLOYMENT_TARGET));
+  if (new Set([...appTarget, ...nseTarget]).size !== 1) {
+    fail(
+      `iOS: ${NSE_TARGET}'s deployment target (IPHONEOS_DEPLOYMENT_TARGET) is ${[...new Set(nseTarget)].join(', ')}, want the app's ${[...new Set(appTarget)].join(', ')}`,
+    );
+  }
+
+  const want = build.appleTeam;
+  const wanted = want === null ? 'none without APPLE_TEAM_ID' : "APPLE_TEAM_ID's";
+  const attributes = Object.values(
+    (project.hash.project.objects.PBXProject ?? {}) as Record<string, unknown>,
+  ).flatMap((p) => {
+    const targets = (p as { attributes?: { TargetAttributes?: Record<string, Dict> } })?.attributes
+      ?.TargetAttributes;
+    return targets ? [targets] : [];
+  });
+  for (const [name, id, settings] of [
+    ['the app target', appId, appSettings],
+    [NSE_TARGET, nseId, nseSettings],
+  ] as const) {
+    const teams = [
+      ...settings.map((s) => unquote(s.DEVELOPMENT_TEAM)),
+      ...attributes.map((a) => unquote(a[id]?.DevelopmentTeam)),
+    ];
+    const wrong = teams.filter((team) => (want === null ? team !== undefined : team !== want));
+    if (wrong.length > 0 || (want !== null && teams.length === 0)) {
+      fail(
+        `iOS: ${name} is signed by team ${[...new Set(wrong.map(String))].join(', ')} (DEVELOPMENT_TEAM), want ${wanted}`,
+      );
+    }
   }
 }
 
