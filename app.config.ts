@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import brand from './src/theme/brand.json';
+
 /** Settings a store build cannot do without; src/config/config.ts reads them at run time. */
 export const STORE_SETTINGS = [
   'EXPO_PUBLIC_DOMAIN',
@@ -19,6 +21,9 @@ export const STORE_SETTINGS = [
 ] as const;
 
 type Env = Record<string, string | undefined>;
+
+/** The notification small icon (Android), a white silhouette made by `npm run build:images`. */
+export const NOTIFICATION_ICON = './assets/notification-icon.png';
 
 /** The new-order chime, also the sound of a push for a new order. */
 export const NOTIFICATION_SOUND = './assets/sounds/chime.wav';
@@ -108,6 +113,10 @@ export function buildConfig(
           mode: store ? 'production' : 'development',
           disableLocation: true,
           sounds: [NOTIFICATION_SOUND],
+          // Our own silhouette and the theme's colour for Android's status bar and shade,
+          // instead of the push library's bell.
+          smallIcons: [NOTIFICATION_ICON],
+          smallIconAccentColor: brand.PRIMARY,
         },
       ],
       // Playback only. expo-audio asks for the microphone by default; the app never records,

@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import {
   BUILDS,
   checkNativeProjects,
@@ -287,6 +289,12 @@ it.each([
     'the app target is signed by team undefined',
   ],
   [
+    "the push library's accent colour",
+    'android/app/src/main/res/values/strings.xml',
+    (t: string) => t.replace('FF5E72E4', 'FF000000'),
+    "accent colour (onesignal_notification_accent_color) is FF000000, want the theme's PRIMARY FF5E72E4",
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>
@@ -298,7 +306,34 @@ it.each([
   expect(failures).toEqual([expect.stringContaining(expected)]);
 });
 
+it('reports a coloured notification small icon, which Android would draw as a blank square', async () => {
+  const b = build('development');
+  const file = path.join(
+    rootOf(b),
+    'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png',
+  );
+  const original = fs.readFileSync(file);
+  const png = PNG.sync.read(original);
+  // The push library's own icons are grey on clear; any colour is the fault.
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i + 3]! > 0) png.data[i] = 128;
+  fs.writeFileSync(file, PNG.sync.write(png));
+  try {
+    expect(await checkNativeProjects(rootOf(b), b)).toEqual([
+      expect.stringContaining(
+        'drawable-xxxhdpi/ic_stat_onesignal_default.png is not a white silhouette',
+      ),
+    ]);
+  } finally {
+    fs.writeFileSync(file, original);
+  }
+});
+
 it.each([
+  [
+    'the notification small icon',
+    'android/app/src/main/res/drawable-mdpi/ic_stat_onesignal_default.png',
+    'res/drawable-mdpi/ic_stat_onesignal_default.png is missing',
+  ],
   ['the Android push sound', 'android/app/src/main/res/raw/chime.wav', 'res/raw/chime.wav'],
   ['the iOS push sound', 'ios/nomvale/chime.wav', 'ios/nomvale/chime.wav'],
   [

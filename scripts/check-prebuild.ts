@@ -4,7 +4,8 @@
  * cleartext settings, the push plugin's entries and the launch-address suppression, the link
  * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
  * chime in both projects, the Android channel, the iOS time-sensitive entitlement), the
- * notification service extension's deployment target and signing team, playback
+ * notification service extension's deployment target and signing team, the Android
+ * notification icon and accent colour, playback
  * without microphone or background audio, and what differs between a development build and a
  * store build (push entitlement, Android map key), and that the app config a native build embeds
  * agrees with the manifest about the map key even when that build is given other variables.
@@ -22,6 +23,9 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { COLORS } from '../src/theme/colors';
 
 const BUNDLE_ID = 'com.kestova.restaurant';
 const NSE_TARGET = 'OneSignalNotificationServiceExtension';
@@ -56,6 +60,17 @@ const CHANNEL_RULES: [RegExp, string][] = [
   [/enableVibration\(true\)/, 'it does not vibrate'],
 ];
 const TIME_SENSITIVE = 'com.apple.developer.usernotifications.time-sensitive';
+/** The small icon the push SDK draws a notification with, by density, and its size in pixels. */
+const SMALL_ICON = 'ic_stat_onesignal_default.png';
+const SMALL_ICON_SIZES: Record<string, number> = {
+  'drawable-mdpi': 24,
+  'drawable-hdpi': 36,
+  'drawable-xhdpi': 48,
+  'drawable-xxhdpi': 72,
+  'drawable-xxxhdpi': 96,
+};
+/** The notification accent: the theme's primary colour, as the Android resource (ARGB). */
+const ACCENT_ARGB = `FF${COLORS.PRIMARY.slice(1).toUpperCase()}`;
 /** Playback only: a recording permission would be asked of App Review and of the vendor. */
 const RECORDING_PERMISSION = 'android.permission.RECORD_AUDIO';
 
@@ -106,6 +121,12 @@ export function makeScratchProject(): string {
   for (const file of ['app.json', 'app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(repoRoot, file), path.join(scratch, file));
   }
+  // app.config.ts reads the theme's accent colour from here.
+  fs.mkdirSync(path.join(scratch, 'src/theme'), { recursive: true });
+  fs.copyFileSync(
+    path.join(repoRoot, 'src/theme/brand.json'),
+    path.join(scratch, 'src/theme/brand.json'),
+  );
   for (const dir of ['assets', 'plugins']) {
     const from = path.join(repoRoot, dir);
     if (fs.existsSync(from)) fs.cpSync(from, path.join(scratch, dir), { recursive: true });
@@ -297,11 +318,49 @@ async function checkAndroid(
   if (namespace !== BUNDLE_ID) fail(`Android: namespace is ${namespace}, want ${BUNDLE_ID}`);
 
   checkAndroidChannel(projectRoot, fail);
+  checkNotificationIcon(projectRoot, fail);
 
   // The push plugin's one Android entry with our options: the SDK's unused location module off.
   const properties = fs.readFileSync(path.join(projectRoot, 'android/gradle.properties'), 'utf8');
   if (!/^onesignal\.disableLocation=true$/m.test(properties)) {
     fail('Android: gradle.properties lacks onesignal.disableLocation=true (push plugin)');
+  }
+}
+
+/**
+ * A notification's small icon and accent: without them the push SDK draws its own bell. Android
+ * draws only the icon's shape, so every pixel must be white (or clear) for our silhouette to show.
+ */
+function checkNotificationIcon(projectRoot: string, fail: (message: string) => void): void {
+  const res = path.join(projectRoot, 'android/app/src/main/res');
+  for (const [dir, size] of Object.entries(SMALL_ICON_SIZES)) {
+    const file = path.join(res, dir, SMALL_ICON);
+    if (!fs.existsSync(file)) {
+      fail(`Android: res/${dir}/${SMALL_ICON} is missing (the notification small icon)`);
+      continue;
+    }
+    const png = PNG.sync.read(fs.readFileSync(file));
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] === 0) continue;
+      drawn += 1;
+      if (png.data[i] !== 255 || png.data[i + 1] !== 255 || png.data[i + 2] !== 255) coloured += 1;
+    }
+    if (png.width !== size || png.height !== size || drawn === 0 || coloured > 0) {
+      fail(
+        `Android: res/${dir}/${SMALL_ICON} is not a white silhouette of ${size}x${size} px (${png.width}x${png.height}, ${drawn} drawn, ${coloured} coloured pixels)`,
+      );
+    }
+  }
+  const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+  const accent = /<string name="onesignal_notification_accent_color">([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (accent !== ACCENT_ARGB) {
+    fail(
+      `Android: the notification accent colour (onesignal_notification_accent_color) is ${accent}, want the theme's PRIMARY ${ACCENT_ARGB}`,
+    );
   }
 }
 
