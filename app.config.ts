@@ -6,7 +6,12 @@
  * loopback address and placeholder ids, which fail only on a customer's phone. Every other
  * variant (development, test, unset) keeps the stand-in defaults of src/config/config.ts.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import brand from './src/theme/brand.json';
 
 /** Settings a store build cannot do without; src/config/config.ts reads them at run time. */
 export const STORE_SETTINGS = [
@@ -17,6 +22,9 @@ export const STORE_SETTINGS = [
 
 type Env = Record<string, string | undefined>;
 
+/** The notification small icon (Android), a white silhouette made by `npm run build:images`. */
+export const NOTIFICATION_ICON = './assets/notification-icon.png';
+
 /** The new-order chime, also the sound of a push for a new order. */
 export const NOTIFICATION_SOUND = './assets/sounds/chime.wav';
 
@@ -26,7 +34,47 @@ function given(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
+/** Where prebuild writes the Android manifest, which the native build then compiles. */
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const MAPS_KEY_NAME = 'com.google.android.geo.API_KEY';
+
+/** Whether a manifest's meta-data carries a non-empty Google Maps key. */
+export function manifestHasMapsKey(manifestXml: string): boolean {
+  for (const [tag] of manifestXml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const attributes = new Map(
+      [...tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    );
+    if (
+      attributes.get('android:name') === MAPS_KEY_NAME &&
+      attributes.get('android:value')?.trim()
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether the Android app has a map key, as `extra.androidMapKey` tells the app. This config is
+ * evaluated again when the native build embeds it (expo-constants), possibly with other
+ * variables than prebuild saw; only the manifest prebuild wrote says whether the compiled app
+ * carries a key, so once it exists it alone decides. Before there is one, prebuild is about to
+ * write it from the same variable.
+ */
+export function androidMapKeyGiven(androidManifest: string | null, env: Env): boolean {
+  if (androidManifest !== null) return manifestHasMapsKey(androidManifest);
+  return given(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY') !== undefined;
+}
+
+/**
+ * The manifest as Expo builds it from app.json, the build variables `env` and, when prebuild has
+ * generated one, the Android manifest's text.
+ */
+export function buildConfig(
+  base: ExpoConfig,
+  env: Env,
+  androidManifest: string | null = null,
+): ExpoConfig {
   const store = env.APP_VARIANT === 'production';
   if (store) {
     const missing = STORE_SETTINGS.filter((name) => given(env, name) === undefined);
@@ -42,10 +90,19 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
   // flag, never the key.
   const androidMapsKey = given(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY');
 
+  // The Apple team that signs the app and its notification service extension; without it the
+  // team is picked in Xcode or by the build service's credentials.
+  const appleTeamId = given(env, 'APPLE_TEAM_ID');
+
   return {
     ...base,
-    extra: { ...base.extra, androidMapKey: androidMapsKey !== undefined },
+    ios: { ...base.ios, ...(appleTeamId === undefined ? {} : { appleTeamId }) },
+    extra: { ...base.extra, androidMapKey: androidMapKeyGiven(androidManifest, env) },
     plugins: [
+      // The push plugin's extension target, given the app's deployment target and team. Listed
+      // before the push plugin: of two changes to the Xcode project, the one listed first is
+      // applied last.
+      './plugins/withServiceExtensionTarget',
       [
         'onesignal-expo-plugin',
         // The push entitlement (aps-environment): a store build must talk to the production
@@ -56,6 +113,10 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
           mode: store ? 'production' : 'development',
           disableLocation: true,
           sounds: [NOTIFICATION_SOUND],
+          // Our own silhouette and the theme's colour for Android's status bar and shade,
+          // instead of the push library's bell.
+          smallIcons: [NOTIFICATION_ICON],
+          smallIconAccentColor: brand.PRIMARY,
         },
       ],
       // Playback only. expo-audio asks for the microphone by default; the app never records,
@@ -88,5 +149,17 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  buildConfig(config as ExpoConfig, process.env);
+function readIfThere(file: string): string | null {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  buildConfig(
+    config as ExpoConfig,
+    process.env,
+    readIfThere(path.join(projectRoot, ANDROID_MANIFEST)),
+  );

@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import {
   BUILDS,
   checkNativeProjects,
@@ -78,6 +80,13 @@ it.each(BUILDS.map((b) => [b.name, b]))('passes the projects of the %s build', a
 });
 
 const ENTITLEMENTS = 'ios/nomvale/nomvale.entitlements';
+const PBXPROJ = 'ios/nomvale.xcodeproj/project.pbxproj';
+/** `text` with what follows the extension's own build settings' bundle identifier edited. */
+const inExtensionSettings = (text: string, from: string, to: string): string =>
+  text.replaceAll(
+    `PRODUCT_BUNDLE_IDENTIFIER = "com.kestova.restaurant.OneSignalNotificationServiceExtension";\n\t\t\t\t${from}`,
+    `PRODUCT_BUNDLE_IDENTIFIER = "com.kestova.restaurant.OneSignalNotificationServiceExtension";\n\t\t\t\t${to}`,
+  );
 const APP_CODE = 'android/app/src/main/java/com/kestova/restaurant';
 
 it.each([
@@ -282,6 +291,51 @@ it.each([
     'chime.wav is not among the app target',
   ],
   [
+    "the map flag taken from the native build's variables rather than the manifest",
+    'app.config.ts',
+    (t: string) =>
+      t.replace('androidMapKeyGiven(androidManifest, env)', 'androidMapKeyGiven(null, env)'),
+    'embeds extra.androidMapKey = true, but the manifest carries no',
+  ],
+  [
+    "the extension's deployment target left at the push plugin's 11.0",
+    PBXPROJ,
+    (t: string) =>
+      inExtensionSettings(
+        t,
+        'IPHONEOS_DEPLOYMENT_TARGET = 16.4;',
+        'IPHONEOS_DEPLOYMENT_TARGET = 11.0;',
+      ),
+    "deployment target (IPHONEOS_DEPLOYMENT_TARGET) is 11.0, want the app's 16.4",
+  ],
+  [
+    'the extension signed by the team "undefined"',
+    PBXPROJ,
+    (t: string) =>
+      inExtensionSettings(
+        t,
+        'IPHONEOS_DEPLOYMENT_TARGET',
+        'DEVELOPMENT_TEAM = undefined;\n\t\t\t\tIPHONEOS_DEPLOYMENT_TARGET',
+      ),
+    'OneSignalNotificationServiceExtension is signed by team undefined (DEVELOPMENT_TEAM), want none without APPLE_TEAM_ID',
+  ],
+  [
+    'the app target given the team "undefined"',
+    PBXPROJ,
+    (t: string) =>
+      t.replace(
+        'LastSwiftMigration = 1250;',
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = undefined;',
+      ),
+    'the app target is signed by team undefined',
+  ],
+  [
+    "the push library's accent colour",
+    'android/app/src/main/res/values/strings.xml',
+    (t: string) => t.replace('FF5E72E4', 'FF000000'),
+    "accent colour (onesignal_notification_accent_color) is FF000000, want the theme's PRIMARY FF5E72E4",
+  ],
+  [
     'a Face ID usage string',
     INFO_PLIST,
     (t: string) =>
@@ -293,7 +347,34 @@ it.each([
   expect(failures).toEqual([expect.stringContaining(expected)]);
 });
 
+it('reports a coloured notification small icon, which Android would draw as a blank square', async () => {
+  const b = build('development');
+  const file = path.join(
+    rootOf(b),
+    'android/app/src/main/res/drawable-xxxhdpi/ic_stat_onesignal_default.png',
+  );
+  const original = fs.readFileSync(file);
+  const png = PNG.sync.read(original);
+  // The push library's own icons are grey on clear; any colour is the fault.
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i + 3]! > 0) png.data[i] = 128;
+  fs.writeFileSync(file, PNG.sync.write(png));
+  try {
+    expect(await checkNativeProjects(rootOf(b), b)).toEqual([
+      expect.stringContaining(
+        'drawable-xxxhdpi/ic_stat_onesignal_default.png is not a white silhouette',
+      ),
+    ]);
+  } finally {
+    fs.writeFileSync(file, original);
+  }
+});
+
 it.each([
+  [
+    'the notification small icon',
+    'android/app/src/main/res/drawable-mdpi/ic_stat_onesignal_default.png',
+    'res/drawable-mdpi/ic_stat_onesignal_default.png is missing',
+  ],
   ['the Android push sound', 'android/app/src/main/res/raw/chime.wav', 'res/raw/chime.wav'],
   ['the iOS push sound', 'ios/nomvale/chime.wav', 'ios/nomvale/chime.wav'],
   [
@@ -311,6 +392,29 @@ it.each([
     ENTITLEMENTS,
     (t: string) => t.replace('<string>production</string>', '<string>development</string>'),
     'aps-environment is "development", want production',
+  ],
+  [
+    "the map flag taken from the native build's variables rather than the manifest",
+    'app.config.ts',
+    (t: string) =>
+      t.replace('androidMapKeyGiven(androidManifest, env)', 'androidMapKeyGiven(null, env)'),
+    'embeds extra.androidMapKey = false, but the manifest carries a',
+  ],
+  [
+    'the extension signed by no team',
+    PBXPROJ,
+    (t: string) => inExtensionSettings(t, 'DEVELOPMENT_TEAM = CHECKTEAM1;', ''),
+    "OneSignalNotificationServiceExtension is signed by team undefined (DEVELOPMENT_TEAM), want APPLE_TEAM_ID's",
+  ],
+  [
+    'the app target signed by another team',
+    PBXPROJ,
+    (t: string) =>
+      t.replace(
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = CHECKTEAM1;',
+        'LastSwiftMigration = 1250;\n\t\t\t\t\t\tDevelopmentTeam = OTHERTEAM1;',
+      ),
+    'the app target is signed by team OTHERTEAM1',
   ],
   [
     'no map key',

@@ -4,9 +4,12 @@
  * free to turn, with what the orientation library needs), Android backup and
  * cleartext settings, the push plugin's entries and the launch-address suppression, the link
  * queries behind canOpenURL, the permissions, what a push for a new order needs to ring (the
- * chime in both projects, the Android channel, the iOS time-sensitive entitlement), playback
+ * chime in both projects, the Android channel, the iOS time-sensitive entitlement), the
+ * notification service extension's deployment target and signing team, the Android
+ * notification icon and accent colour, playback
  * without microphone or background audio, and what differs between a development build and a
- * store build (push entitlement, Android map key).
+ * store build (push entitlement, Android map key), and that the app config a native build embeds
+ * agrees with the manifest about the map key even when that build is given other variables.
  *
  * Prebuild writes ios/ and android/ into its project folder, so each build runs in a scratch
  * copy (the manifest files, package.json, assets, plugins, and a link to node_modules), never in
@@ -21,6 +24,9 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { COLORS } from '../src/theme/colors';
 
 const BUNDLE_ID = 'com.kestova.restaurant';
 const NSE_TARGET = 'OneSignalNotificationServiceExtension';
@@ -60,6 +66,17 @@ const CHANNEL_RULES: [RegExp, string][] = [
   [/enableVibration\(true\)/, 'it does not vibrate'],
 ];
 const TIME_SENSITIVE = 'com.apple.developer.usernotifications.time-sensitive';
+/** The small icon the push SDK draws a notification with, by density, and its size in pixels. */
+const SMALL_ICON = 'ic_stat_onesignal_default.png';
+const SMALL_ICON_SIZES: Record<string, number> = {
+  'drawable-mdpi': 24,
+  'drawable-hdpi': 36,
+  'drawable-xhdpi': 48,
+  'drawable-xxhdpi': 72,
+  'drawable-xxxhdpi': 96,
+};
+/** The notification accent: the theme's primary colour, as the Android resource (ARGB). */
+const ACCENT_ARGB = `FF${COLORS.PRIMARY.slice(1).toUpperCase()}`;
 /** Playback only: a recording permission would be asked of App Review and of the vendor. */
 const RECORDING_PERMISSION = 'android.permission.RECORD_AUDIO';
 
@@ -71,12 +88,15 @@ export interface Build {
   aps: 'development' | 'production';
   /** The Google Maps key the Android manifest must carry, or null for none. */
   androidMapsKey: string | null;
+  /** The Apple team (APPLE_TEAM_ID) both iOS targets must be signed by, or null for none set. */
+  appleTeam: string | null;
 }
 
 const PLACEHOLDER_MAPS_KEY = 'check-prebuild-placeholder-key';
+const PLACEHOLDER_TEAM = 'CHECKTEAM1';
 
 export const BUILDS: Build[] = [
-  { name: 'development', env: {}, aps: 'development', androidMapsKey: null },
+  { name: 'development', env: {}, aps: 'development', androidMapsKey: null, appleTeam: null },
   {
     name: 'store',
     env: {
@@ -85,9 +105,11 @@ export const BUILDS: Build[] = [
       EXPO_PUBLIC_APP_SECRET: 'check-prebuild-secret',
       EXPO_PUBLIC_ONESIGNAL_APP_ID: '11111111-1111-4111-8111-111111111111',
       EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY: PLACEHOLDER_MAPS_KEY,
+      APPLE_TEAM_ID: PLACEHOLDER_TEAM,
     },
     aps: 'production',
     androidMapsKey: PLACEHOLDER_MAPS_KEY,
+    appleTeam: PLACEHOLDER_TEAM,
   },
 ];
 
@@ -105,6 +127,12 @@ export function makeScratchProject(): string {
   for (const file of ['app.json', 'app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(repoRoot, file), path.join(scratch, file));
   }
+  // app.config.ts reads the theme's accent colour from here.
+  fs.mkdirSync(path.join(scratch, 'src/theme'), { recursive: true });
+  fs.copyFileSync(
+    path.join(repoRoot, 'src/theme/brand.json'),
+    path.join(scratch, 'src/theme/brand.json'),
+  );
   for (const dir of ['assets', 'plugins']) {
     const from = path.join(repoRoot, dir);
     if (fs.existsSync(from)) fs.cpSync(from, path.join(scratch, dir), { recursive: true });
@@ -113,11 +141,13 @@ export function makeScratchProject(): string {
   return scratch;
 }
 
+const BUILD_SETTINGS = ['APP_VARIANT', 'APPLE_TEAM_ID'];
+
 /** The caller's environment without build settings, so only `build.env` decides the build. */
 function prebuildEnv(build: Build): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name === 'APP_VARIANT' || name.startsWith('EXPO_PUBLIC_')) delete env[name];
+    if (BUILD_SETTINGS.includes(name) || name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   return { ...env, ...build.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
@@ -194,6 +224,62 @@ function checkAndroidManifest(
   }
 }
 
+/**
+ * The app config a native build embeds, made as expo-constants' build step makes it (public
+ * config, evaluated in the project with that build's variables); a message when it fails.
+ */
+export function embeddedAppConfig(projectRoot: string, env: Record<string, string>): Dict | string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nomvale-embedded-'));
+  try {
+    const script = path.join(projectRoot, 'node_modules/expo-constants/scripts/getAppConfig.js');
+    const result = spawnSync(process.execPath, [script, projectRoot, out], {
+      cwd: projectRoot,
+      env: prebuildEnv({
+        name: 'native',
+        env,
+        aps: 'development',
+        androidMapsKey: null,
+        appleTeam: null,
+      }),
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) return `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+    return JSON.parse(fs.readFileSync(path.join(out, 'app.config'), 'utf8')) as Dict;
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The map key may be set for prebuild and not for the native build, or the other way round;
+ * the app must learn from its embedded config what the compiled manifest holds, or the map
+ * mounts without a key and crashes. So the embedded config is made with the key flipped.
+ */
+function checkEmbeddedMapFlag(
+  projectRoot: string,
+  build: Build,
+  manifestHasKey: boolean,
+  fail: (message: string) => void,
+): void {
+  const env = { ...build.env };
+  if (env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY === undefined) {
+    env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY = PLACEHOLDER_MAPS_KEY;
+  } else {
+    delete env.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY;
+  }
+  const embedded = embeddedAppConfig(projectRoot, env);
+  if (typeof embedded === 'string') {
+    fail(`Android: the app config a native build embeds could not be made: ${embedded}`);
+    return;
+  }
+  const flag = (embedded.extra as Dict | undefined)?.androidMapKey;
+  if (flag !== manifestHasKey) {
+    fail(
+      `Android: a native build given ${manifestHasKey ? 'no' : 'a'} EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY embeds extra.androidMapKey = ${String(flag)}, but the manifest carries ${manifestHasKey ? 'a' : 'no'} ${MAPS_KEY_NAME}`,
+    );
+  }
+}
+
 async function checkAndroid(
   projectRoot: string,
   build: Build,
@@ -202,6 +288,8 @@ async function checkAndroid(
   const manifestPath = path.join(projectRoot, 'android/app/src/main/AndroidManifest.xml');
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   checkAndroidManifest(manifest, build, fail);
+  const mapsKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, MAPS_KEY_NAME);
+  checkEmbeddedMapFlag(projectRoot, build, Boolean(mapsKey?.trim()), fail);
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   if (!application) {
     fail('Android: the main manifest has no <application>');
@@ -230,6 +318,7 @@ async function checkAndroid(
   if (namespace !== BUNDLE_ID) fail(`Android: namespace is ${namespace}, want ${BUNDLE_ID}`);
 
   checkAndroidChannel(projectRoot, fail);
+  checkNotificationIcon(projectRoot, fail);
 
   // The push plugin's one Android entry with our options: the SDK's unused location module off.
   const properties = fs.readFileSync(path.join(projectRoot, 'android/gradle.properties'), 'utf8');
@@ -258,6 +347,43 @@ function checkAndroidTurning(
   const missing = ANDROID_TURN_CHANGES.filter((change) => !handled.includes(change));
   if (missing.length > 0) {
     fail(`Android: main activity configChanges lacks ${missing.join(', ')} (a turn restarts it)`);
+  }
+}
+
+/**
+ * A notification's small icon and accent: without them the push SDK draws its own bell. Android
+ * draws only the icon's shape, so every pixel must be white (or clear) for our silhouette to show.
+ */
+function checkNotificationIcon(projectRoot: string, fail: (message: string) => void): void {
+  const res = path.join(projectRoot, 'android/app/src/main/res');
+  for (const [dir, size] of Object.entries(SMALL_ICON_SIZES)) {
+    const file = path.join(res, dir, SMALL_ICON);
+    if (!fs.existsSync(file)) {
+      fail(`Android: res/${dir}/${SMALL_ICON} is missing (the notification small icon)`);
+      continue;
+    }
+    const png = PNG.sync.read(fs.readFileSync(file));
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] === 0) continue;
+      drawn += 1;
+      if (png.data[i] !== 255 || png.data[i + 1] !== 255 || png.data[i + 2] !== 255) coloured += 1;
+    }
+    if (png.width !== size || png.height !== size || drawn === 0 || coloured > 0) {
+      fail(
+        `Android: res/${dir}/${SMALL_ICON} is not a white silhouette of ${size}x${size} px (${png.width}x${png.height}, ${drawn} drawn, ${coloured} coloured pixels)`,
+      );
+    }
+  }
+  const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+  const accent = /<string name="onesignal_notification_accent_color">([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (accent !== ACCENT_ARGB) {
+    fail(
+      `Android: the notification accent colour (onesignal_notification_accent_color) is ${accent}, want the theme's PRIMARY ${ACCENT_ARGB}`,
+    );
   }
 }
 
@@ -398,6 +524,7 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
       fail(`iOS: ${NSE_TARGET} bundle identifier is ${nseId}, want ${BUNDLE_ID}.${NSE_TARGET}`);
     }
   }
+  if (hasNseTarget) checkIosTargets(project, build, fail);
   const nseDir = path.join(projectRoot, 'ios', NSE_TARGET);
   const nseEntitlements = path.join(nseDir, `${NSE_TARGET}.entitlements`);
   if (!fs.existsSync(path.join(nseDir, 'NotificationService.swift'))) {
@@ -414,6 +541,64 @@ function checkIos(projectRoot: string, build: Build, fail: (message: string) => 
   const podfile = fs.readFileSync(path.join(projectRoot, 'ios/Podfile'), 'utf8');
   if (!podfile.includes(`target '${NSE_TARGET}'`)) {
     fail(`iOS: the Podfile has no ${NSE_TARGET} target (push plugin)`);
+  }
+}
+
+type Pbxproj = ReturnType<typeof IOSConfig.XcodeUtils.getPbxproj>;
+
+const unquote = (value: unknown): unknown =>
+  typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value;
+
+/** Each build configuration's settings of a native target. */
+function targetSettings(project: Pbxproj, target: { buildConfigurationList: string }): Dict[] {
+  return IOSConfig.XcodeUtils.getBuildConfigurationsForListId(
+    project,
+    target.buildConfigurationList,
+  ).map(([, configuration]) => configuration.buildSettings as Dict);
+}
+
+/**
+ * The extension builds with the app's deployment target (the push plugin writes 11.0), and both
+ * targets are signed by APPLE_TEAM_ID's team, or carry no team when none was given (the push
+ * plugin writes the text "undefined", which no account has).
+ */
+function checkIosTargets(project: Pbxproj, build: Build, fail: (message: string) => void): void {
+  const [appId, app] = IOSConfig.Target.findFirstNativeTarget(project);
+  const [nseId, nse] = IOSConfig.Target.findNativeTargetByName(project, NSE_TARGET);
+  const appSettings = targetSettings(project, app);
+  const nseSettings = targetSettings(project, nse);
+
+  const appTarget = appSettings.map((s) => unquote(s.IPHONEOS_DEPLOYMENT_TARGET));
+  const nseTarget = nseSettings.map((s) => unquote(s.IPHONEOS_DEPLOYMENT_TARGET));
+  if (new Set([...appTarget, ...nseTarget]).size !== 1) {
+    fail(
+      `iOS: ${NSE_TARGET}'s deployment target (IPHONEOS_DEPLOYMENT_TARGET) is ${[...new Set(nseTarget)].join(', ')}, want the app's ${[...new Set(appTarget)].join(', ')}`,
+    );
+  }
+
+  const want = build.appleTeam;
+  const wanted = want === null ? 'none without APPLE_TEAM_ID' : "APPLE_TEAM_ID's";
+  const attributes = Object.values(
+    (project.hash.project.objects.PBXProject ?? {}) as Record<string, unknown>,
+  ).flatMap((p) => {
+    const targets = (p as { attributes?: { TargetAttributes?: Record<string, Dict> } })?.attributes
+      ?.TargetAttributes;
+    return targets ? [targets] : [];
+  });
+  for (const [name, id, settings] of [
+    ['the app target', appId, appSettings],
+    [NSE_TARGET, nseId, nseSettings],
+  ] as const) {
+    const teams = [
+      ...settings.map((s) => unquote(s.DEVELOPMENT_TEAM)),
+      ...attributes.map((a) => unquote(a[id]?.DevelopmentTeam)),
+    ];
+    const wrong = teams.filter((team) => (want === null ? team !== undefined : team !== want));
+    if (wrong.length > 0 || (want !== null && teams.length === 0)) {
+      fail(
+        `iOS: ${name} is signed by team ${[...new Set(wrong.map(String))].join(', ')} (DEVELOPMENT_TEAM), want ${wanted}`,
+      );
+    }
   }
 }
 

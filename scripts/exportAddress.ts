@@ -6,8 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_DOMAIN } from '../src/config/config';
-import { setting } from '../src/config/configCheck';
+import { DEFAULT_DOMAIN, setting } from '../src/config/configCheck';
 
 /** The address a build with these variables talks to, read as the app reads it. */
 export function configuredDomain(env: Readonly<Record<string, string | undefined>>): string {

@@ -206,6 +206,14 @@ function main(): void {
     .shape(emblem(90, 90, 100), WHITE)
     .save('public/icons/apple-touch-icon.png');
 
+  // Android's notification small icon: the system draws only its shape, tinted with the accent
+  // colour, so it is the emblem in white on a clear ground (a coloured picture shows as a
+  // blank square). 96 px square; the push plugin scales it to each density.
+  new Canvas(96, 96)
+    .fill(() => CLEAR)
+    .shape(emblem(48, 48, 84), WHITE)
+    .save('assets/notification-icon.png');
+
   // Sign-in background: a deep diagonal wash with a few soft discs; white text reads over it.
   const bg = new Canvas(750, 1334).fill(diagonal(750, 1334, DEEP, VIOLET));
   bg.shape(circle(650, 180, 260), [255, 255, 255, 18])

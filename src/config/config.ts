@@ -2,12 +2,20 @@
  * The configuration table. Deployment settings come from EXPO_PUBLIC_* build-time variables
  * (inlined by the bundler, so each must be read by its literal name); the defaults are the
  * values of the bundled platform stand-in (see server/). A bad address stops start-up here,
- * with a message naming the variable.
+ * with a message naming the variable; so does a phone's release bundle that carries any of the
+ * stand-in's values.
  */
-import { checkDomain, checkWebAddress, setting } from './configCheck';
+import { Platform } from 'react-native';
 
-/** The API address a build without EXPO_PUBLIC_DOMAIN talks to: the stand-in's. */
-export const DEFAULT_DOMAIN = 'http://127.0.0.1:8787/api/v2';
+import {
+  checkDomain,
+  DEFAULT_DOMAIN,
+  checkReleaseSettings,
+  checkWebAddress,
+  PLACEHOLDER_PUSH_APP_ID,
+  setting,
+  STANDIN_APP_SECRET,
+} from './configCheck';
 
 const domain = checkDomain(
   'EXPO_PUBLIC_DOMAIN',
@@ -72,15 +80,21 @@ export interface Config {
   searchRadius: number;
 }
 
+const APP_SECRET = setting(process.env.EXPO_PUBLIC_APP_SECRET, STANDIN_APP_SECRET);
+const ONESIGNAL_APP_ID = setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, PLACEHOLDER_PUSH_APP_ID);
+
+// Only a phone's release bundle: development builds and the web export (which the browser
+// tests and `npm start` build in production mode for the stand-in) keep the stand-in's values.
+if (Platform.OS !== 'web' && !__DEV__) {
+  checkReleaseSettings({ domain, appSecret: APP_SECRET, pushAppId: ONESIGNAL_APP_ID });
+}
+
 const config: Config = {
   domain,
-  APP_SECRET: setting(process.env.EXPO_PUBLIC_APP_SECRET, 'standin-app-secret'),
+  APP_SECRET,
   currencySign: '$',
   dateTimeFormat: 'MMMM Do YYYY, h:mm a',
-  ONESIGNAL_APP_ID: setting(
-    process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-    '00000000-0000-4000-8000-000000000000',
-  ),
+  ONESIGNAL_APP_ID,
   DRIVER_APP: false,
   VENDOR_APP: false,
   APP_NAME: 'nomvale',

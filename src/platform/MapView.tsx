@@ -13,7 +13,8 @@ export type { PointMapProps } from './mapTypes';
 
 /**
  * On Android the native map needs a Google Maps key in the manifest and crashes when it mounts
- * without one; app.config.ts records whether the build was given a key (the flag only).
+ * without one; app.config.ts records whether the manifest the native build compiled carries a
+ * key (the flag only), whatever variables that build itself was given.
  */
 function nativeMapAvailable(): boolean {
   return Platform.OS !== 'android' || Constants.expoConfig?.extra?.androidMapKey === true;

@@ -34,8 +34,8 @@ function sdkListeners(
   return added.filter((l) => !removed.has(l));
 }
 
-function foregroundEvent() {
-  const notification = { notificationId: 'n1', body: 'New order', display: jest.fn() };
+function foregroundEvent(sound?: string) {
+  const notification = { notificationId: 'n1', body: 'Restaurant news', sound, display: jest.fn() };
   return { notification, preventDefault: jest.fn(), getNotification: () => notification };
 }
 
@@ -77,6 +77,27 @@ it('hands a foreground notification to "received" and shows it in display mode 2
   fireForeground(hidden);
   expect(hidden.preventDefault).toHaveBeenCalled();
   expect(hidden.notification.display).not.toHaveBeenCalled();
+});
+
+describe('a push that arrives while the app is open', () => {
+  it.each([
+    // As the platform sends a new order (README, "Push for a new order"): the app rings itself.
+    ['a new order on Android', 'chime', false],
+    ['a new order on iOS', 'chime.wav', false],
+    ['another push', undefined, true],
+    ['a push with another sound', 'bell.wav', true],
+    ['a push whose sound only starts like the chime', 'chimes.wav', true],
+  ])('%s (sound %p) is shown by the system: %p, and reported', (_case, sound, shown) => {
+    const received = jest.fn();
+    client.initialize('app-id', { autoPrompt: false, inAppLaunchURL: false, inFocusDisplaying: 2 });
+    client.addEventListener('received', received);
+    const event = foregroundEvent(sound);
+    fireForeground(event);
+    expect(event.notification.display).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(event.preventDefault).toHaveBeenCalledTimes(shown ? 0 : 1);
+    // Shown or not, the app hears of it: the orders reload, and a new one rings the alarm.
+    expect(received).toHaveBeenCalledWith(event.notification);
+  });
 });
 
 it('shapes a click as an open result for "opened"', () => {

@@ -26,6 +26,17 @@ import type {
 
 type Unwatch = () => void;
 
+/**
+ * The sound a push for a new order names (README, "Push for a new order"): `android_sound`
+ * "chime" and `ios_sound` "chime.wav", the chime the app's own alarm plays.
+ */
+const NEW_ORDER_SOUND = 'chime';
+
+/** Whether a notification is the platform's push for a new order, by the sound it names. */
+export function isNewOrderPush(notification: { sound?: string }): boolean {
+  return notification.sound?.replace(/\.[^.]*$/, '') === NEW_ORDER_SOUND;
+}
+
 /** A client with its own listener bookkeeping; the app uses the one `pushClient`. */
 export function createPushClient(): PushClient {
   /** The SDK's unsubscribe for each handler the app added, so removal finds the same wrapper. */
@@ -40,11 +51,15 @@ export function createPushClient(): PushClient {
 
   /**
    * v5 has no display-mode switch: each foreground notification is decided in a foreground
-   * listener, synchronously. One listener applies the chosen mode to every notification.
+   * listener, synchronously. One listener applies the chosen mode to every notification, but
+   * for a new order's: while the app is open the app rings for it itself (its "received"
+   * report reloads the orders, and a waiting order sounds the in-app alarm), so the system's
+   * notification, with the channel's sound, would ring a second time over the alarm.
    */
   function applyInFocusDisplay(event: NotificationWillDisplayEvent): void {
-    if (inFocusDisplay === 0) event.preventDefault();
-    else event.getNotification().display();
+    const notification = event.getNotification();
+    if (inFocusDisplay === 0 || isNewOrderPush(notification)) event.preventDefault();
+    else notification.display();
   }
 
   function setInFocusDisplaying(mode: InFocusDisplay): void {

@@ -5,11 +5,14 @@
  * client (native) is a fake that lets the test speak for the system.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 import { Linking } from 'react-native';
+import { OneSignal as sdk } from 'react-native-onesignal';
 
 import { LoggedInShell } from '../navigation/shells';
 import { openedOrders } from '../storage/openedOrders';
 import { setLogSink } from '../platform/log';
+import { createPushClient } from '../platform/push';
 import type {
   PushClient,
   PushHandlers,
@@ -71,8 +74,7 @@ afterEach(async () => {
   await new Promise((resolve) => openedOrders.forget(resolve));
 });
 
-async function signedIn() {
-  const push = fakePushClient();
+async function signedIn(push = fakePushClient()) {
   undo.push(setPushDependencies({ client: push.client, userToLink: () => undefined }));
   undo.push(startPushRegistration());
   const fake = createFakeBackend();
@@ -80,7 +82,8 @@ async function signedIn() {
   await renderShell(() => <LoggedInShell pushArrivals={onPushArrival} />, {
     backend: fake.backend,
   });
-  succeed(fake.orderCalls[0], [deliveryOrder({ id: 2000 })]);
+  // Answered already: nothing rings before the push.
+  succeed(fake.orderCalls[0], [deliveryOrder({ id: 2000, actions: { buttons: ['prepared'] } })]);
   await settleRender();
   return { ...fake, push };
 }
@@ -129,4 +132,38 @@ it('says on Orders that refused notifications ring only in the app, until they a
   expect(screen.queryByText(OFF)).toBeNull();
   expect(screen.queryByText('Open settings')).toBeNull();
   openSettings.mockRestore();
+});
+
+it('rings once for a new order pushed while the app is open: the in-app alarm, not the system', async () => {
+  // The phone's own client over the SDK (jest.setup.ts mocks its native part).
+  const client = createPushClient();
+  const { orderCalls } = await signedIn({ ...fakePushClient(), client });
+  const plays = () =>
+    jest
+      .mocked(createAudioPlayer)
+      .mock.results.reduce((n, r) => n + (r.value.play as jest.Mock).mock.calls.length, 0);
+  const before = plays();
+  const notification = {
+    notificationId: 'n2',
+    title: 'New order #2001',
+    body: 'Pizza Place · $12.50',
+    sound: 'chime',
+    display: jest.fn(),
+  };
+  const event = { notification, preventDefault: jest.fn(), getNotification: () => notification };
+  const listeners = jest
+    .mocked(sdk.Notifications.addEventListener)
+    .mock.calls.filter(([name]) => name === 'foregroundWillDisplay')
+    .map(([, listener]) => listener as unknown as (e: typeof event) => void);
+  act(() => listeners.forEach((listener) => listener(event)));
+
+  expect(event.preventDefault).toHaveBeenCalledTimes(1);
+  expect(notification.display).not.toHaveBeenCalled();
+  expect(orderCalls).toHaveLength(2);
+  succeed(orderCalls[1], [
+    deliveryOrder({ id: 2001 }),
+    deliveryOrder({ id: 2000, actions: { buttons: ['prepared'] } }),
+  ]);
+  await settleRender();
+  expect(plays()).toBeGreaterThan(before);
 });

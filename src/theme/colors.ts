@@ -2,9 +2,13 @@
  * The app's named colours. Names are upper snake case; several share a value but each stays a
  * name of its own, so a control asks for the role it means, not for a hex value.
  */
+import brand from './brand.json';
+
 export const COLORS = Object.freeze({
   DEFAULT: '#172B4D',
-  PRIMARY: '#5E72E4',
+  // Kept in brand.json, which app.config.ts reads too (it cannot import TypeScript modules):
+  // the accent of the Android notification icon.
+  PRIMARY: brand.PRIMARY,
   SECONDARY: '#F7FAFC',
   LABEL: '#FE2472',
   INFO: '#11CDEF',
