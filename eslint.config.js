@@ -64,6 +64,14 @@ const alertZone = {
   message: 'Alerts are raised by the backend calls in api/ only.',
 };
 
+// @expo/vector-icons' own sets require the whole stock fonts (390 KB and 130 KB), which every
+// bundle and the browser's precache would then carry again; the app's sets in
+// components/stockIcons.ts load the fonts cut to the glyphs it draws.
+const stockIconSetBan = {
+  regex: '^@expo/vector-icons(?!/createIconSet$)(/|$)',
+  message: "Draw stock glyphs through components' Icon, whose sets load the cut fonts.",
+};
+
 // The folders around the app, as they may import each other: the app and the stand-in stand
 // alone (the app talks to the platform over HTTP; only its tests start the stand-in), scripts/
 // is the tools' ground floor, and the browser tests and the benchmarks share through it.
@@ -180,6 +188,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [stockIconSetBan] }] },
+  },
+  {
     // Screens draw text through the kit, so the theme's colours and sizes apply everywhere.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -194,6 +207,8 @@ module.exports = defineConfig([
               message: "Use the kit's Text (components/kit) or Input (components).",
             },
           ],
+          // One rule's options replace another's, so screens list this one too.
+          patterns: [stockIconSetBan],
         },
       ],
     },

@@ -1,6 +1,7 @@
 /**
  * The web export's JS beside a blank Expo app's (sizes raw, gzip and brotli, and what the first
- * page loads), and the time to the first "Login" text on a slowed phone-sized page.
+ * page loads), its font files and what its service worker precaches, and the time to the first
+ * "Login" text on a slowed phone-sized page.
  *
  *   BENCH_ROUNDS=9 npm run bench             more interleaved first-text rounds (default 7)
  */
@@ -10,7 +11,7 @@ import zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { WORKER } from '../scripts/installableApp';
+import { precacheList, WORKER } from '../scripts/installableApp';
 import { SHELL_ID } from '../scripts/prerender';
 import type { Benchmark } from './benchmark';
 import { phone, PHONE } from './browser';
@@ -100,6 +101,27 @@ function workerRow(dist: string): string[] {
   ];
 }
 
+/** Every font file of the export, by its path there without the content hash. */
+function fontRows(dist: string): string[][] {
+  const found = readdirSync(dist, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(ttf|otf|woff2?)$/.test(name))
+    .sort();
+  const rows = found.map((name) => {
+    const data = readFileSync(path.join(dist, name));
+    return [
+      name.replace(/\.[0-9a-f]{32}\./, '.'),
+      data.length,
+      zlib.gzipSync(data, { level: 9 }).length,
+      zlib.brotliCompressSync(data).length,
+    ] as const;
+  });
+  const sum = (i: 1 | 2 | 3) => rows.reduce((total, row) => total + row[i], 0);
+  return [
+    ...rows.map(([name, raw, gz, br]) => [name, bytes(raw), bytes(gz), bytes(br)]),
+    [`all ${rows.length} font files`, bytes(sum(1)), bytes(sum(2)), bytes(sum(3))],
+  ];
+}
+
 export const benchmark: Benchmark = {
   async run(ctx) {
     const { appDist, app, blankDist, blank } = await ctx.web();
@@ -138,6 +160,20 @@ export const benchmark: Benchmark = {
         // The app's own worker, beside its scripts rather than among them: the browser fetches
         // it after the page has loaded, and again only to look for a new deployment.
         workerRow(appDist),
+      ]),
+    );
+
+    // The worker downloads all of these on a first visit, whatever the first screen draws.
+    const precache = await precacheList(appDist);
+    const precachedFonts = precache.filter((entry) => /\.(ttf|otf|woff2?)$/.test(entry.url));
+    const total = (entries: { size: number }[]) => entries.reduce((n, e) => n + e.size, 0);
+    console.log('\n== fonts of the export, and what its service worker precaches');
+    console.log(
+      table([
+        ['', 'raw', 'gzip -9', 'brotli'],
+        ...fontRows(appDist),
+        [`precached: ${precache.length} files`, bytes(total(precache)), '', ''],
+        [`precached: ${precachedFonts.length} fonts`, bytes(total(precachedFonts)), '', ''],
       ]),
     );
 

@@ -1,13 +1,20 @@
 /**
- * Builds the app's icon font, assets/font/velto.ttf (family "VeltoExtra", 1024 units per em),
- * from one SVG per glyph in assets/icons/<glyph name>.svg. Code points come from the glyph map the
- * app draws with, so the font and the map cannot drift apart. Run: npx tsx scripts/build-icons.ts
+ * Builds the app's icon fonts, run with `npm run build:icons`:
+ *
+ * - assets/font/velto.ttf (family "VeltoExtra", 1024 units per em), from one SVG per glyph in
+ *   assets/icons/<glyph name>.svg. Code points come from the glyph map the app draws with, so the
+ *   font and the map cannot drift apart.
+ * - assets/font/Ionicons.ttf and assets/font/AntDesign.ttf, the stock fonts of the installed
+ *   @expo/vector-icons cut to the glyphs the app draws (stockFonts.ts). The whole fonts are
+ *   390 KB and 130 KB, downloaded and precached on a first visit and carried in every phone
+ *   bundle, for eleven glyphs; the cut ones are a few KB. Both fonts are MIT-licensed.
  */
 import { createReadStream, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
 import { glyphMap, VELTO_FONT_FAMILY } from '../src/constants/glyphMap';
+import { cutStockFont, STOCK_FONTS } from './stockFonts';
 
 type Svg2Ttf = (
   svg: string,
@@ -51,7 +58,9 @@ function svgFont(): Promise<string> {
   });
 }
 
-async function main(): Promise<void> {
+const glyphs = (count: number) => `${count} glyph${count === 1 ? '' : 's'}`;
+
+async function buildVelto(): Promise<void> {
   const missing = Object.keys(glyphMap).filter(
     (name) => !existsSync(path.join(iconsDir, `${name}.svg`)),
   );
@@ -71,11 +80,26 @@ async function main(): Promise<void> {
   mkdirSync(path.dirname(fontFile), { recursive: true });
   writeFileSync(fontFile, Buffer.from(ttf.buffer));
   process.stdout.write(
-    `${path.relative(root, fontFile)}: ${Object.keys(glyphMap).length} glyphs, ${ttf.buffer.length} bytes\n`,
+    `${path.relative(root, fontFile)}: ${glyphs(Object.keys(glyphMap).length)}, ${ttf.buffer.length} bytes\n`,
   );
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`build-icons: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exitCode = 1;
-});
+async function main(): Promise<void> {
+  await buildVelto();
+  for (const font of STOCK_FONTS) {
+    const cut = await cutStockFont(font);
+    writeFileSync(font.file, cut);
+    process.stdout.write(
+      `${path.relative(root, font.file)}: ${glyphs(Object.keys(font.glyphs).length)}, ${cut.length} bytes\n`,
+    );
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(
+      `build-icons: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exitCode = 1;
+  });
+}

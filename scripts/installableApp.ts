@@ -13,7 +13,7 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 import { COLORS, SHADES } from '../src/theme/colors';
 
@@ -85,22 +85,39 @@ export async function makeInstallable(dir: string): Promise<InstallableResult> {
   return writeWorker(dir);
 }
 
-/** Generates the worker that precaches every file of the folder as it now stands. */
-export async function writeWorker(dir: string): Promise<InstallableResult> {
-  const swDest = path.join(dir, WORKER);
-  const { count, size, warnings } = await generateSW({
+/** Which files of the export folder the worker precaches. */
+function precached(dir: string) {
+  return {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
     // Source maps and precompressed copies are for the server; metadata.json is Expo's own.
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', 'metadata.json', WORKER],
+    // Above this Workbox leaves a file out, with a warning that stops the build: the app would
+    // not start offline without it. Room for the scripts to grow well past today's largest.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  };
+}
+
+/** What the worker generated for the folder precaches: each file with its bytes. */
+export async function precacheList(dir: string): Promise<{ url: string; size: number }[]> {
+  const { manifestEntries } = await getManifest(precached(dir));
+  return manifestEntries.map((entry) => ({
+    url: entry.url,
+    size: statSync(path.join(dir, entry.url)).size,
+  }));
+}
+
+/** Generates the worker that precaches every file of the folder as it now stands. */
+export async function writeWorker(dir: string): Promise<InstallableResult> {
+  const swDest = path.join(dir, WORKER);
+  const { count, size, warnings } = await generateSW({
+    ...precached(dir),
     swDest,
     mode: 'production',
     sourcemap: false,
     // One file: nothing else for the browser to fetch before the worker can start.
     inlineWorkboxRuntime: true,
     dontCacheBustURLsMatching: HASHED,
-    // The icon fonts are the largest files; they must not be left out.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Every address of the app is its page; the API's never are.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],

@@ -1,9 +1,11 @@
 /**
  * The stock glyphs the app draws, by family, with the code points of the fonts @expo/vector-icons
  * ships. The stock sets carry the whole family's table (Ionicons about 36 KB, AntDesign 10 KB, in
- * every bundle), of which the app names nine glyphs; the app's own sets are built from these
- * instead. stockIcons.test.ts in app/ checks every name the app draws against this table and the
- * code points against the full one.
+ * every bundle) and font (390 KB and 130 KB); the app's own sets are built from these tables
+ * instead, and `npm run build:icons` cuts the fonts to these glyphs at these code points (a
+ * change here needs that rebuild, which scripts/stockFonts.test.ts asks for). stockIcons.test.ts
+ * in root/ checks every name the app draws against this table and the code points against the
+ * full one.
  */
 export const IONICONS_GLYPHS = Object.freeze({
   // The action dialogs: the "ios-" names on iOS, the "md-" names elsewhere (see modernIonicon).
