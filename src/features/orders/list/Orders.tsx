@@ -71,9 +71,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} />
-      <NewOrderBannerSlot />
-      <OrdersNotices nothingWaiting={nothingWaiting} />
+      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} split={wide} />
+      <NewOrderBannerSlot split={wide} />
+      <OrdersNotices nothingWaiting={nothingWaiting} split={wide} />
       <SplitView wide={wide} selected={selected}>
         <FlatList
           ref={listRef}

@@ -45,7 +45,17 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
  * list on a wide window. It shows the record it was created with and then only what its own
  * status changes return; the list's reloads never reach it.
  */
-export function OrderDetailsView({ order: given }: { order: unknown }) {
+export function OrderDetailsView({
+  order: given,
+  fill = false,
+}: {
+  order: unknown;
+  /**
+   * Spans its whole box (the pane beside the list, already no wider than the bars above it)
+   * instead of the phone-wide column, so its cards' right edge is the bars' right edge.
+   */
+  fill?: boolean;
+}) {
   const backend = useBackend();
   const orders = useOrdersStore();
   const [initial] = useState(() => asOrder(given));
@@ -97,7 +107,10 @@ export function OrderDetailsView({ order: given }: { order: unknown }) {
 
   return (
     <Block flex>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, fill && styles.filled]}
+      >
         <ActionsCard order={order} onAction={setPending} />
         <OrderCardSection order={order} />
         <TrackingCard order={order} />
@@ -349,6 +362,7 @@ function SummaryCard({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   content: { ...columnStyle, paddingVertical: 8 },
+  filled: { maxWidth: '100%' },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },
   rejectButton: { marginVertical: 6, opacity: 0.5 },
