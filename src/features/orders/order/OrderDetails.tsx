@@ -5,6 +5,7 @@ import { useBackend } from '../../../api/BackendContext';
 import { asOrder, isExactOrderId, orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Button } from '../../../components';
+import { useEdgeInsets } from '../../../components/edgeInsets';
 import { Block, Text, columnStyle } from '../../../components/kit';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { Language, Spoken } from '../../../constants';
@@ -61,6 +62,7 @@ export function OrderDetailsView({
   const [initial] = useState(() => asOrder(given));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
+  const insets = useEdgeInsets();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -108,8 +110,14 @@ export function OrderDetailsView({
   return (
     <Block flex>
       <ScrollView
+        testID="order-details-scroll"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, fill && styles.filled]}
+        // The last card ends clear of the home indicator or the navigation bar, not under it.
+        contentContainerStyle={[
+          styles.content,
+          fill && styles.filled,
+          { paddingBottom: CONTENT_END + insets.bottom },
+        ]}
       >
         <ActionsCard order={order} onAction={setPending} />
         <OrderCardSection order={order} />
@@ -360,8 +368,10 @@ function SummaryCard({ order }: { order: Order }) {
   );
 }
 
+const CONTENT_END = 8;
+
 const styles = StyleSheet.create({
-  content: { ...columnStyle, paddingVertical: 8 },
+  content: { ...columnStyle, paddingTop: 8 },
   filled: { maxWidth: '100%' },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },
