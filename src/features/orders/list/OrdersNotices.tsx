@@ -50,6 +50,7 @@ export default function OrdersNotices({
 const styles = StyleSheet.create({
   refused: { marginTop: 8, marginHorizontal: 16, alignItems: 'center' },
   text: { marginBottom: 8 },
-  // Wide enough for its label; the small button's fixed width is for one word.
-  button: { width: 140, height: 36 },
+  // Wide enough for its label at the usual text size (the small button's is for one word); a
+  // label the system's text size enlarges or wraps grows it.
+  button: { minWidth: 140, minHeight: 36 },
 });
