@@ -5,7 +5,16 @@
  *
  * The demo vendor's only waiting order is #1009; the list's newest is #1010.
  */
-import { DEMO, expect, test, type Page, type StandInControls, visible, card } from './fixtures';
+import {
+  DEMO,
+  expect,
+  test,
+  type Locator,
+  type Page,
+  type StandInControls,
+  visible,
+  card,
+} from './fixtures';
 
 const RELOAD_MS = 30_000;
 const NOTHING_SELECTED = 'Select an order to see it here.';
@@ -21,6 +30,29 @@ function inDialog(page: Page, text: string) {
 /** The title of the header on display: which route of the stack is on top. */
 function headerTitle(page: Page) {
   return page.getByTestId('header').filter({ visible: true }).getByRole('heading');
+}
+
+interface Edges {
+  left: number;
+  right: number;
+}
+
+async function edges(locator: Locator): Promise<Edges> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not on screen`);
+  return { left: box.x, right: box.x + box.width };
+}
+
+/** Within a pixel: what the eye takes for one straight edge. */
+function expectEdges(what: string, got: Edges, want: Edges) {
+  expect(
+    Math.abs(got.left - want.left),
+    `${what}: left edge ${got.left}, not ${want.left}`,
+  ).toBeLessThanOrEqual(1);
+  expect(
+    Math.abs(got.right - want.right),
+    `${what}: right edge ${got.right}, not ${want.right}`,
+  ).toBeLessThanOrEqual(1);
 }
 
 async function openAt(page: Page, size: { width: number; height: number }) {
@@ -65,9 +97,11 @@ for (const size of [
       ).toHaveCount(0);
       const listBox = await card(page, 1009).boundingBox();
       const paneBox = await pane(page).boundingBox();
+      const splitBox = await page.getByTestId('split-view').boundingBox();
       expect(listBox && paneBox && listBox.x + listBox.width <= paneBox.x).toBe(true);
-      expect(paneBox?.x).toBeGreaterThanOrEqual(370);
-      expect(paneBox?.x).toBeLessThanOrEqual(390);
+      // The list's column is 380 wide, from the split's left edge.
+      expect(paneBox && splitBox && paneBox.x - splitBox.x).toBeGreaterThanOrEqual(370);
+      expect(paneBox && splitBox && paneBox.x - splitBox.x).toBeLessThanOrEqual(390);
 
       // A dialog opens over the pane for the pane's order; a change made there shows on its
       // card and in the pane at once.
@@ -96,6 +130,48 @@ for (const size of [
       expect(dialogs).toEqual([]);
     });
 
+    test(`${at}: header, freshness line, bars and stale bar run on the list's and the pane's edges`, async ({
+      page,
+      standIn,
+    }) => {
+      await openAt(page, size);
+      await card(page, 1009).click();
+      const paneCard = pane(page).getByText('Order number: #1009').locator('..');
+      await expect(paneCard).toBeVisible();
+      const banner = page.getByTestId('new-order-banner').filter({ visible: true });
+      await expect(banner).toBeVisible();
+
+      const list = await edges(page.getByTestId('refreshable'));
+      const right = (await edges(pane(page))).right;
+      // The column the split spans, and the cards' edges inside it.
+      const column = { left: list.left, right };
+      const inside = {
+        left: (await edges(card(page, 1010).locator('..'))).left,
+        right: (await edges(paneCard)).right,
+      };
+      expect(inside.left - column.left, 'the cards sit 16 in from the list edge').toBeCloseTo(
+        16,
+        0,
+      );
+      expect(column.right - inside.right, 'and from the pane edge').toBeCloseTo(16, 0);
+      expect(column.left, 'centred: the same margin each side').toBeCloseTo(
+        size.width - column.right,
+        0,
+      );
+
+      expectEdges('header bar', await edges(page.getByTestId('header-bar')), column);
+      expectEdges('bars column', await edges(page.getByTestId('banner-column')), column);
+      expectEdges('banner', await edges(banner), inside);
+      expectEdges('freshness line', await edges(visible(page, /^Updated /)), inside);
+
+      // A reload that fails turns the line into the stale bar, on the same edges.
+      await standIn.control('misbehave', { mode: 'html', path: 'vendor/orders' });
+      await page.clock.runFor(RELOAD_MS);
+      const stale = page.getByTestId('stale-bar').filter({ visible: true });
+      await expect(stale).toBeVisible();
+      expectEdges('stale bar', await edges(stale), inside);
+    });
+
     test(`${at}: the banner selects the newest waiting order, from the list and from elsewhere`, async ({
       page,
       standIn,
@@ -117,6 +193,27 @@ for (const size of [
       await expect(pane(page).getByText(`Order number: #${placed.data.id}`)).toBeVisible();
       await expect(visible(page, '2 new orders')).toHaveCount(1);
     });
+  });
+}
+
+for (const size of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`${size.width}x${size.height}: on Earnings the header and the bars keep to its phone-wide column`, async ({
+    page,
+  }) => {
+    await openAt(page, size);
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await page.getByTestId('drawer-item-Earnings').click();
+    await expect(headerTitle(page)).toHaveText('Earnings');
+    const todayCard = page.getByTestId('earnings-card-today').filter({ visible: true });
+    await expect(todayCard).toBeVisible();
+    const column = await edges(page.getByTestId('header-bar').filter({ visible: true }));
+    expect(column.right - column.left).toBeLessThanOrEqual(640);
+    const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+    expectEdges('bars column', await edges(shown('banner-column')), column);
+    expectEdges('banner', await edges(shown('new-order-banner')), await edges(todayCard));
   });
 }
 

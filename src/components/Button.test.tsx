@@ -45,15 +45,19 @@ describe('Button', () => {
     expect(flat.elevation).toBeUndefined();
   });
 
-  it('is 75 × 28 when small, and a caller style goes over size, background and shadow', () => {
-    expect(renderButton(<Button small>Go</Button>)).toMatchObject({ width: 75, height: 28 });
+  it('is at least 75 × 28 when small, and a caller style goes over size, background and shadow', () => {
+    expect(renderButton(<Button small>Go</Button>)).toMatchObject({ minWidth: 75, minHeight: 28 });
     expect(
       renderButton(
-        <Button small color="error" style={{ width: 90, backgroundColor: '#000000', opacity: 0.5 }}>
+        <Button
+          small
+          color="error"
+          style={{ minWidth: 90, backgroundColor: '#000000', opacity: 0.5 }}
+        >
           Go
         </Button>,
       ),
-    ).toMatchObject({ width: 90, height: 28, backgroundColor: '#000000', opacity: 0.5 });
+    ).toMatchObject({ minWidth: 90, minHeight: 28, backgroundColor: '#000000', opacity: 0.5 });
   });
 
   it('draws a text label 12 high in bold, and content unchanged', () => {

@@ -6,7 +6,7 @@ import { KitButton, targetSlop, type KitButtonProps } from './kit';
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
   /** A colour name ("primary", "success", "error", ...) looked up in COLORS in any case. */
   color?: string;
-  /** 75 × 28 units. */
+  /** 75 × 28 units at the usual text size; a caption the system's text size enlarges grows it. */
   small?: boolean;
 }
 
@@ -30,8 +30,9 @@ export function Button({ color, small, shadowless, style, textStyle, ...rest }: 
 const SMALL_SLOP = targetSlop(75, 28);
 
 const styles = StyleSheet.create({
-  // Exactly this size: the kit's minimum sizes would otherwise win over it.
-  small: { width: 75, height: 28, minWidth: 0, minHeight: 0 },
+  // Minimums in place of the kit's larger ones: at the usual text size the caption fits inside
+  // 75 x 28, and an enlarged one grows the button instead of being cut off.
+  small: { minWidth: 75, minHeight: 28 },
   shadow: {
     shadowColor: COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },

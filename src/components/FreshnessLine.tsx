@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Language } from '../constants';
 import { formatClockTime } from '../lib/date';
 import { SHADES } from '../theme';
-import { columnStyle, Text } from './kit';
+import { contentColumn, Text } from './kit';
 import { RetryButton } from './RetryButton';
 
 /**
@@ -27,6 +27,8 @@ export interface FreshnessLineProps {
   stale: boolean;
   /** Starts one load; the stale bar's "Try again". */
   onRetry: () => void;
+  /** In the column of Orders' list and details side by side rather than the phone-wide one. */
+  split?: boolean;
 }
 
 /**
@@ -35,28 +37,36 @@ export interface FreshnessLineProps {
  * enough that old cards and old money are never taken for the present (a new-order banner
  * below it still shouting "11 new orders" included).
  */
-export function FreshnessLine({ updatedAt, stale, onRetry }: FreshnessLineProps) {
+export function FreshnessLine({ updatedAt, stale, onRetry, split = false }: FreshnessLineProps) {
   if (updatedAt === null) return null;
   const time = formatClockTime(updatedAt);
-  return stale ? (
-    <View style={styles.bar} testID="stale-bar">
-      <Text size={16} bold color={SHADES.STALE_TEXT} center accessibilityRole="alert">
-        {`${Language.not_updated_since} ${time}. ${Language.check_connection}`}
-      </Text>
-      <RetryButton light onPress={onRetry} testID="stale-retry" />
+  // Inset in the screen's column as the alarm's bars below it and the cards are, so its edges
+  // continue theirs.
+  return (
+    <View style={contentColumn(split)}>
+      {stale ? (
+        <View style={styles.bar} testID="stale-bar">
+          <Text size={16} bold color={SHADES.STALE_TEXT} center accessibilityRole="alert">
+            {`${Language.not_updated_since} ${time}. ${Language.check_connection}`}
+          </Text>
+          <RetryButton light onPress={onRetry} testID="stale-retry" />
+        </View>
+      ) : (
+        <Text size={12} muted center style={styles.line} testID="freshness-line">
+          {`${Language.updated_at} ${time}`}
+        </Text>
+      )}
     </View>
-  ) : (
-    <Text size={12} muted center style={styles.line} testID="freshness-line">
-      {`${Language.updated_at} ${time}`}
-    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, marginHorizontal: 16 },
   bar: {
-    ...columnStyle,
     backgroundColor: SHADES.STALE_BAR,
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 6,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 4,

@@ -18,7 +18,7 @@ describe('Input', () => {
     expect(frameOf(field)).toMatchObject({
       borderRadius: 4,
       borderColor: COLORS.BORDER,
-      height: 44,
+      minHeight: 44,
       backgroundColor: '#FFFFFF',
       shadowOpacity: 0.05,
       shadowOffset: { width: 0, height: 1 },

@@ -58,7 +58,9 @@ const styles = StyleSheet.create({
   frame: {
     borderRadius: 4,
     borderColor: COLORS.BORDER,
-    height: 44,
+    // A minimum: text the system's text size enlarges grows the field instead of being cut at
+    // its top and bottom.
+    minHeight: 44,
     backgroundColor: COLORS.WHITE,
   },
   shadow: {

@@ -1,7 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderHeight, COLORS } from '../theme';
+import { COLORS, HeaderHeight, StatusHeight } from '../theme';
+import { useEdgeInsets } from './edgeInsets';
 import type { ToastHandle } from './toastHandle';
 
 export interface ToastProps {
@@ -26,6 +27,7 @@ interface Showing {
  */
 export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color, testID }, ref) {
   const [text, setText] = useState<string | null>(null);
+  const insets = useEdgeInsets();
   const showing = useRef<Showing | null>(null);
 
   useImperativeHandle(
@@ -66,7 +68,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color,
 
   if (text === null) return null;
   return (
-    <View style={styles.wrap} testID={testID}>
+    <View style={[styles.wrap, { top: insets.top + HEADER_BAR + GAP }]} testID={testID}>
       <View
         style={[styles.banner, { backgroundColor: color }]}
         accessible
@@ -79,10 +81,15 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color,
   );
 });
 
+// Below the header's bar, which starts under the top inset: the inset is the status bar on
+// Android and the status bar with any notch or sensor island on iOS, where the platform reports
+// no status bar height at all.
+const HEADER_BAR = HeaderHeight - (StatusHeight ?? 0);
+const GAP = 8;
+
 const styles = StyleSheet.create({
   wrap: {
     position: 'absolute',
-    top: HeaderHeight + 8,
     left: 16,
     right: 16,
     alignItems: 'center',

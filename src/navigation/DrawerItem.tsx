@@ -51,6 +51,14 @@ export function DrawerItem({ title, screen, onPress, focusable = true, ref }: Dr
 }
 
 const styles = StyleSheet.create({
-  line: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { marginLeft: 16, fontWeight: 'normal' },
+  // 60 high at the usual text size; a title the system's text size enlarges or wraps grows it.
+  line: {
+    minHeight: 60,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  // Wraps inside the panel rather than running past its edge.
+  title: { marginLeft: 16, fontWeight: 'normal', flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
-import { NavBar, columnStyle } from '../components/kit';
+import { NavBar, contentColumn } from '../components/kit';
 import { useTheme, COLORS, MIN_TOUCH_TARGET, SHADES } from '../theme';
 
 export interface HeaderProps {
@@ -15,11 +15,24 @@ export interface HeaderProps {
   /** The bar has no background of its own; the screen shows through it. */
   transparent?: boolean;
   routeName: string;
+  /**
+   * The bar's content spans Orders' list and details side by side (a wide window) rather than
+   * the phone-wide column, so the menu button sits over the list's edge, not in mid-air.
+   */
+  split?: boolean;
   /** The navigator of the route's stack. */
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 }
 
-export function Header({ title, back, white, transparent, routeName, navigation }: HeaderProps) {
+export function Header({
+  title,
+  back,
+  white,
+  transparent,
+  routeName,
+  split = false,
+  navigation,
+}: HeaderProps) {
   const { SIZES } = useTheme();
   const insets = useSafeAreaInsets();
   // The bar starts a base unit under the top inset, which already covers the status bar and any
@@ -62,7 +75,8 @@ export function Header({ title, back, white, transparent, routeName, navigation 
     >
       <NavBar
         transparent
-        style={columnStyle}
+        style={contentColumn(split)}
+        testID="header-bar"
         title={title}
         titleColor={white ? COLORS.WHITE : COLORS.HEADER}
         titleStyle={styles.title}

@@ -51,7 +51,7 @@ import {
   ProfileScreen,
 } from './signedInScreens';
 import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
-import { COLORS, CONTENT_MAX_WIDTH, SHADES } from '../theme';
+import { COLORS, CONTENT_MAX_WIDTH, isSplitWidth, SHADES } from '../theme';
 
 interface HeaderSettings {
   title: string;
@@ -71,17 +71,30 @@ export const HEADERS: Record<StackRouteName, HeaderSettings> = {
   Profile: { title: Language.profile, white: true, transparent: true },
 };
 
+/**
+ * A stack route's header, and under it the new-order banner on every signed-in screen (none when
+ * signed out); Orders draws the banner itself, under the line that says how current its list is.
+ */
+function StackHeader({
+  settings,
+  navigation,
+  route,
+}: StackHeaderProps & { settings: HeaderSettings }) {
+  // Orders on a wide window lays its list and details side by side; its header spans them both.
+  const { width } = useWindowDimensions();
+  const split = route.name === 'Orders' && isSplitWidth(width);
+  return (
+    <View>
+      <Header {...settings} routeName={route.name} split={split} navigation={navigation} />
+      {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
+    </View>
+  );
+}
+
 function routeOptions(name: StackRouteName): StackScreenOptions {
   const settings = HEADERS[name];
   return {
-    // The new-order banner sits under every signed-in screen's header (none when signed out);
-    // Orders draws it itself, under the line that says how current its list is.
-    header: ({ navigation, route }: StackHeaderProps) => (
-      <View>
-        <Header {...settings} routeName={route.name} navigation={navigation} />
-        {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
-      </View>
-    ),
+    header: (props: StackHeaderProps) => <StackHeader {...props} settings={settings} />,
     // A transparent header floats over the screen, whose content then starts at the top edge.
     headerTransparent: settings.transparent ?? false,
     contentStyle: { backgroundColor: SHADES.SCREEN_BACKGROUND },

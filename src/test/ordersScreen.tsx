@@ -4,9 +4,9 @@ import { act } from '@testing-library/react-native';
 import OrdersScreen from '../features/orders/list/Orders';
 import type { OrdersScreenProps } from '../routes/types';
 import { createFakeBackend } from './fakeBackend';
-import { renderWithProviders } from './render';
+import { renderWithProviders, type ProviderOptions } from './render';
 
-export async function renderOrders() {
+export async function renderOrders({ insets }: Pick<ProviderOptions, 'insets'> = {}) {
   const fake = createFakeBackend();
   const navigate = jest.fn();
   // Shown and never left: the list's tests do not move between screens.
@@ -19,6 +19,7 @@ export async function renderOrders() {
   const route = { key: 'Orders', name: 'Orders' } as OrdersScreenProps['route'];
   const view = renderWithProviders(<OrdersScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
+    insets,
   });
   // Icons on the screen load their font as they mount: let that finish inside act.
   await act(async () => {});

@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { BackendProvider } from '../api/BackendContext';
 import type { Backend } from '../api/types';
@@ -39,6 +41,8 @@ export interface ProviderOptions {
   signedOut?: SignedOutNotice | null;
   /** The session's orders, as a signed-in shell provides them; a fresh store by default. */
   orders?: OrdersStore;
+  /** The system bars' reach into the window, as the root's safe-area provider reports it. */
+  insets?: EdgeInsets;
 }
 
 /** Session operations that only record their requests. */
@@ -86,6 +90,7 @@ export function renderWithProviders(
     navigation,
     signedOut = null,
     orders,
+    insets,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
@@ -106,6 +111,14 @@ export function renderWithProviders(
       </ThemeProvider>
     );
     if (navigation) tree = <NavigationContainer ref={navigation}>{tree}</NavigationContainer>;
+    if (insets) {
+      const { width, height } = Dimensions.get('window');
+      tree = (
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
+          {tree}
+        </SafeAreaProvider>
+      );
+    }
     return tree;
   }
   return render(ui, { wrapper: Providers });
@@ -118,10 +131,12 @@ export async function renderShell(
     backend = createFakeBackend({ answerAtOnce: true }).backend,
     session = fakeSession(),
     signedOut,
+    insets,
   }: {
     backend?: Backend;
     session?: ReturnType<typeof fakeSession>;
     signedOut?: SignedOutNotice | null;
+    insets?: EdgeInsets;
   } = {},
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -130,6 +145,7 @@ export async function renderShell(
     session: session.ops,
     navigation,
     signedOut,
+    insets,
   });
   // Let the icons' font loads, the first screens' loads and the lists' first batches settle
   // before the test looks.

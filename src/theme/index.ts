@@ -8,6 +8,8 @@ export {
   MIN_TOUCH_TARGET,
   SPLIT_MIN_WIDTH,
   LIST_COLUMN_WIDTH,
+  SPLIT_MAX_WIDTH,
+  isSplitWidth,
 } from './metrics';
 export {
   ThemeProvider,

@@ -24,3 +24,13 @@ export const MIN_TOUCH_TARGET = 44;
  */
 export const SPLIT_MIN_WIDTH = 900;
 export const LIST_COLUMN_WIDTH = 380;
+/**
+ * The list and the details together never grow past this: on a large monitor a pane stretched to
+ * the window's edge would put an order's buttons far from the list the vendor reads.
+ */
+export const SPLIT_MAX_WIDTH = 1200;
+
+/** Whether a window this wide shows Orders' list and details side by side. */
+export function isSplitWidth(windowWidth: number): boolean {
+  return windowWidth >= SPLIT_MIN_WIDTH;
+}

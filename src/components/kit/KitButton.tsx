@@ -59,6 +59,8 @@ export function KitButton({
     justifyContent: 'center',
     marginVertical: base / 2,
     paddingHorizontal: base / 2,
+    // Room above and below a caption that has grown past the minimum height.
+    paddingVertical: base / 4,
   };
   const shadow: ViewStyle = {
     shadowColor: theme.COLORS.BLACK,

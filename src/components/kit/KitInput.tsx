@@ -51,7 +51,10 @@ export function KitInput({
   const frame: ViewStyle = {
     flexDirection: 'row',
     alignItems: 'center',
-    height: base * 2.75,
+    // A minimum: the entry, whose own height follows its text as the system's text size
+    // enlarges it, grows the frame. No padding above or below: the entry inside the border is
+    // the touch target, and must keep the frame's full height.
+    minHeight: base * 2.75,
     borderRadius: base * 0.5,
     borderWidth: 1,
     borderColor: themeColor(theme, 'BORDER', BORDER_FALLBACK),

@@ -12,15 +12,25 @@ export interface NavBarProps {
   transparent?: boolean;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** A navigation bar: an optional left slot and a centred title. */
-export function NavBar({ title, titleColor, left, transparent, style, titleStyle }: NavBarProps) {
+export function NavBar({
+  title,
+  titleColor,
+  left,
+  transparent,
+  style,
+  titleStyle,
+  testID,
+}: NavBarProps) {
   const theme = useTheme();
   const base = theme.SIZES.BASE;
   const side: ViewStyle = { width: base * 3, alignItems: 'flex-start', justifyContent: 'center' };
   return (
     <View
+      testID={testID}
       style={[
         {
           flexDirection: 'row',

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { CONTENT_MAX_WIDTH } from '../../theme/metrics';
+import { CONTENT_MAX_WIDTH, SPLIT_MAX_WIDTH } from '../../theme/metrics';
 import { kitTheme, KIT_FALLBACK } from '../../theme/kitTheme';
 
 /** The kit's white card with a light drop shadow: black at 10% opacity, 2 down, blur radius 4. */
@@ -18,3 +18,22 @@ export const columnStyle: ViewStyle = {
   maxWidth: CONTENT_MAX_WIDTH,
   alignSelf: 'center',
 };
+
+/**
+ * Orders' list beside the selected order, on a wide window: as wide as the window up to
+ * SPLIT_MAX_WIDTH, centred beyond that.
+ */
+export const splitColumnStyle: ViewStyle = {
+  width: '100%',
+  maxWidth: SPLIT_MAX_WIDTH,
+  alignSelf: 'center',
+};
+
+/**
+ * The column a screen's header, bars and content share, so that their edges run in one line
+ * from the top of the window down: the split's while Orders shows the list beside the details,
+ * the phone-wide one everywhere else.
+ */
+export function contentColumn(split: boolean): ViewStyle {
+  return split ? splitColumnStyle : columnStyle;
+}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asEarningsSummary } from '../../api/records';
 import type { EarningsSummary } from '../../api/types';
+import { useEdgeInsets } from '../../components/edgeInsets';
 import { Block, Text, columnStyle } from '../../components/kit';
 import { FreshnessLine, useStale } from '../../components/FreshnessLine';
 import { LoadingIndicator } from '../../components/overlays';
@@ -57,6 +58,7 @@ export default function EarningsScreen() {
     },
     [backend],
   );
+  const insets = useEdgeInsets();
   const { loaded, refreshing, refresh, updatedAt, replied, behind } = useRefreshingLoad(load, {
     intervalMs: REFRESH_INTERVAL_MS,
     reloadOnResume: true,
@@ -74,7 +76,8 @@ export default function EarningsScreen() {
       <FreshnessLine updatedAt={updatedAt} stale={stale} onRetry={refresh} />
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+        // The last card ends clear of the home indicator or the navigation bar, not under it.
+        contentContainerStyle={[styles.content, { paddingBottom: BASE + insets.bottom }]}
         testID="refreshable"
         // Holds nothing to focus, so the view itself takes focus for scrolling by keyboard.
         tabIndex={0}

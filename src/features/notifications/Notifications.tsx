@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useBackend } from '../../api/BackendContext';
 import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
+import { useEdgeInsets } from '../../components/edgeInsets';
 import { Block, Text, cardStyle, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { RetryButton } from '../../components/RetryButton';
@@ -51,6 +52,7 @@ export default function NotificationsScreen() {
     [backend],
   );
   const { loaded, refreshing, refresh, replied } = useRefreshingLoad(load);
+  const insets = useEdgeInsets();
   // Only a reply can say there is nothing: before one, the list is merely not here yet, and
   // after loads that all got none, it could not be loaded.
   const empty = loaded && replied && list.length === 0;
@@ -76,7 +78,8 @@ export default function NotificationsScreen() {
             {failed ? <RetryButton onPress={refresh} /> : null}
           </>
         }
-        contentContainerStyle={styles.content}
+        // The last card ends clear of the home indicator or the navigation bar, not under it.
+        contentContainerStyle={[styles.content, { paddingBottom: BASE + insets.bottom }]}
         showsVerticalScrollIndicator={false}
         testID="refreshable"
         // Holds nothing to focus, so the list itself takes focus for scrolling by keyboard.

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { UserRecord } from '../../api/types';
+import { useEdgeInsets } from '../../components/edgeInsets';
 import { useFloatingInset } from '../../components/floatingInset';
 import { Block, Text } from '../../components/kit';
 import { Images, Language } from '../../constants';
@@ -27,6 +28,7 @@ export default function ProfileScreen() {
   const [user, setUser] = useState<UserRecord>({});
   // The new-order banner floats under the transparent header: the card moves down below it.
   const bannerInset = useFloatingInset();
+  const insets = useEdgeInsets();
 
   // The stored user is read once, when the screen is created; a read that completes after the
   // screen is gone changes nothing.
@@ -54,7 +56,14 @@ export default function ProfileScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: height / 4 + bannerInset, minHeight: height }}
       >
-        <Block flex style={[styles.card, { width: cardWidth, minHeight: height * 0.75 }]}>
+        <Block
+          flex
+          style={[
+            styles.card,
+            // The card runs to the bottom edge: its content stays clear of the home indicator.
+            { width: cardWidth, minHeight: height * 0.75, paddingBottom: BASE * 2 + insets.bottom },
+          ]}
+        >
           <Block center style={styles.avatarSlot}>
             {avatar ? (
               <Image
@@ -105,7 +114,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 13,
     alignSelf: 'center',
     paddingHorizontal: BASE,
-    paddingBottom: BASE * 2,
     shadowColor: kitTheme.COLORS.BLACK,
     shadowOffset: { width: 0, height: 0 },
     shadowOpacity: 0.2,

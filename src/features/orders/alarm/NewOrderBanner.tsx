@@ -30,7 +30,12 @@ export default function NewOrderBanner({
       : `${waiting.length} ${Language.newOrders}`;
   return (
     // Announced when it appears or its count changes, for a vendor who cannot see the screen.
-    <View style={styles.banner} aria-live="polite" accessibilityLiveRegion="polite">
+    <View
+      style={styles.banner}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="new-order-banner"
+    >
       <View style={styles.row}>
         <Pressable role="button" style={styles.open} onPress={() => onOpen(newest)}>
           <Text bold size={16} color={SHADES.ATTENTION_TEXT}>

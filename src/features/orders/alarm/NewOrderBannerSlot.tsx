@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReportFloatingInset } from '../../../components/floatingInset';
-import { columnStyle } from '../../../components/kit';
+import { contentColumn } from '../../../components/kit';
 import { SHADES } from '../../../theme';
 import { useOrdersState, useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
 import ChangeBars from './ChangeBars';
@@ -19,6 +19,8 @@ import { useWaitingOrders } from './useWaitingOrders';
 
 interface SlotProps {
   floating?: boolean;
+  /** In the column of Orders' list and details side by side, over which the bars then lie. */
+  split?: boolean;
 }
 
 /**
@@ -30,7 +32,7 @@ export function NewOrderBannerSlot(props: SlotProps) {
   return useOrdersStoreIfSignedIn() ? <BannerOfSession {...props} /> : null;
 }
 
-function BannerOfSession({ floating = false }: SlotProps) {
+function BannerOfSession({ floating = false, split = false }: SlotProps) {
   const store = useOrdersStore();
   const { waiting, ringing, soundOn, silence } = useWaitingOrders();
   const changes = useOrdersState('changes');
@@ -48,7 +50,7 @@ function BannerOfSession({ floating = false }: SlotProps) {
       style={floating ? null : styles.ground}
       onLayout={floating ? (event) => report(event.nativeEvent.layout.height) : undefined}
     >
-      <View style={columnStyle}>
+      <View style={contentColumn(split)} testID="banner-column">
         <SoundOffBar />
         <ChangeBars
           changes={changes}

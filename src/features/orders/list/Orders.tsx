@@ -1,8 +1,9 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
+import { useEdgeInsets } from '../../../components/edgeInsets';
 import { FreshnessLine } from '../../../components/FreshnessLine';
 import { Block, Text, columnStyle } from '../../../components/kit';
 import { RetryButton } from '../../../components/RetryButton';
@@ -55,6 +56,12 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const { fresh, nothingWaiting } = useNewOrderAlarm(navigation, open);
   useChangeAlarm();
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
+  // The last card ends clear of the home indicator or the navigation bar, not under it.
+  const { bottom } = useEdgeInsets();
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingBottom: LIST_END + bottom }],
+    [bottom],
+  );
   const keyOf = useCallback((_: Order, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(
     ({ item }: { item: Order }) => (
@@ -71,9 +78,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
 
   return (
     <Block flex>
-      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} />
-      <NewOrderBannerSlot />
-      <OrdersNotices nothingWaiting={nothingWaiting} />
+      <FreshnessLine updatedAt={updatedAt} stale={behind} onRetry={refresh} split={wide} />
+      <NewOrderBannerSlot split={wide} />
+      <OrdersNotices nothingWaiting={nothingWaiting} split={wide} />
       <SplitView wide={wide} selected={selected}>
         <FlatList
           ref={listRef}
@@ -85,7 +92,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.content}
+          contentContainerStyle={contentStyle}
           testID="refreshable"
           // Scrolls with the cards: at a large text size the banner above can take most of a
           // phone's height, and a search bar fixed under it would leave no room for any order.
@@ -117,7 +124,9 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   );
 }
 
+const LIST_END = 8;
+
 const styles = StyleSheet.create({
-  content: { ...columnStyle, paddingVertical: 8 },
+  content: { ...columnStyle, paddingTop: 8 },
   empty: { marginTop: 24, marginHorizontal: 16 },
 });

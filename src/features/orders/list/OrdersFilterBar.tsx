@@ -139,13 +139,15 @@ const styles = StyleSheet.create({
   searchWide: { flex: 1 },
   // Room at the end of the field for the clear button laid over it.
   // Inside its border the text entry is still a whole touch target high.
-  search: { height: FIELD_HEIGHT, paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
+  // A minimum: an entry the system's text size enlarges grows the field.
+  search: { minHeight: FIELD_HEIGHT, paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
+  // As high as the field, however high that has grown.
   clear: {
     position: 'absolute',
     top: 0,
+    bottom: 0,
     right: 0,
     width: MIN_TOUCH_TARGET,
-    height: FIELD_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components';
-import { Text } from '../../../components/kit';
+import { contentColumn, Text } from '../../../components/kit';
 import { Language } from '../../../constants';
 import { describeError } from '../../../lib/errors';
 import { log } from '../../../platform/log';
@@ -21,10 +21,17 @@ function openSettings(): void {
  * the way to the settings); in a browser not yet asked, the offer of desktop alerts, which the
  * banner carries instead while an order waits.
  */
-export default function OrdersNotices({ nothingWaiting }: { nothingWaiting: boolean }) {
+export default function OrdersNotices({
+  nothingWaiting,
+  split = false,
+}: {
+  nothingWaiting: boolean;
+  /** In the column of the list and details side by side, as the bars above. */
+  split?: boolean;
+}) {
   const refused = useSyncExternalStore(subscribeNotificationsRefused, notificationsRefused);
   return (
-    <>
+    <View style={contentColumn(split)}>
       {refused && Platform.OS !== 'web' ? (
         <View style={styles.refused} testID="notifications-off">
           <Text size={14} center style={styles.text}>
@@ -36,13 +43,14 @@ export default function OrdersNotices({ nothingWaiting }: { nothingWaiting: bool
         </View>
       ) : null}
       {nothingWaiting ? <DesktopAlertsButton onBanner={false} /> : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   refused: { marginTop: 8, marginHorizontal: 16, alignItems: 'center' },
   text: { marginBottom: 8 },
-  // Wide enough for its label; the small button's fixed width is for one word.
-  button: { width: 140, height: 36 },
+  // Wide enough for its label at the usual text size (the small button's is for one word); a
+  // label the system's text size enlarges or wraps grows it.
+  button: { minWidth: 140, minHeight: 36 },
 });

@@ -3,11 +3,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
-import { Text } from '../../../components/kit';
+import { splitColumnStyle, Text } from '../../../components/kit';
 import { Language } from '../../../constants';
 import { onArrowKeys } from '../../../platform/arrowKeys';
 import type { OrdersScreenProps } from '../../../routes/types';
-import { COLORS, LIST_COLUMN_WIDTH, SPLIT_MIN_WIDTH } from '../../../theme';
+import { COLORS, isSplitWidth, LIST_COLUMN_WIDTH } from '../../../theme';
 import { OrderDetailsView } from '../order/OrderDetails';
 
 /**
@@ -25,7 +25,7 @@ export function SplitView({
   children: ReactNode;
 }) {
   return (
-    <View style={wide ? styles.row : styles.fill}>
+    <View style={wide ? styles.row : styles.fill} testID="split-view">
       <View style={wide ? styles.listColumn : styles.fill}>{children}</View>
       {wide ? <OrderPane order={selected} /> : null}
     </View>
@@ -40,7 +40,7 @@ function OrderPane({ order }: { order: Order | null }) {
   return (
     <View style={styles.pane} role="region" aria-label={Language.orderDetails} testID="order-pane">
       {order ? (
-        <OrderDetailsView key={orderIdText(order.id)} order={order} />
+        <OrderDetailsView key={orderIdText(order.id)} order={order} fill />
       ) : (
         // Not the muted grey: a line that tells the vendor what to do must be easy to read.
         <Text center color={COLORS.HEADER} style={styles.none}>
@@ -84,7 +84,7 @@ export function useOrderSelection(
   navigation: Navigation,
   opened: (order: Order) => void,
 ): OrderSelection {
-  const wide = useWindowDimensions().width >= SPLIT_MIN_WIDTH;
+  const wide = isSplitWidth(useWindowDimensions().width);
   const [selected, setSelected] = useState<Order | null>(null);
   const latest = useRef({ wide, selected, list });
   // Read by the listeners below, which are installed once and must see the current values.
@@ -161,7 +161,9 @@ export function useOrderSelection(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
+  // The header and the bars above take the same column (contentColumn), so the list's left edge
+  // and the pane's right edge run on up to the top of the window.
+  row: { ...splitColumnStyle, flex: 1, flexDirection: 'row' },
   listColumn: { width: LIST_COLUMN_WIDTH, flexShrink: 0 },
   pane: {
     flex: 1,

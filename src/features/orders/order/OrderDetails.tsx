@@ -5,6 +5,7 @@ import { useBackend } from '../../../api/BackendContext';
 import { asOrder, isExactOrderId, orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Button } from '../../../components';
+import { useEdgeInsets } from '../../../components/edgeInsets';
 import { Block, Text, columnStyle } from '../../../components/kit';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { Language, Spoken } from '../../../constants';
@@ -45,12 +46,23 @@ export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
  * list on a wide window. It shows the record it was created with and then only what its own
  * status changes return; the list's reloads never reach it.
  */
-export function OrderDetailsView({ order: given }: { order: unknown }) {
+export function OrderDetailsView({
+  order: given,
+  fill = false,
+}: {
+  order: unknown;
+  /**
+   * Spans its whole box (the pane beside the list, already no wider than the bars above it)
+   * instead of the phone-wide column, so its cards' right edge is the bars' right edge.
+   */
+  fill?: boolean;
+}) {
   const backend = useBackend();
   const orders = useOrdersStore();
   const [initial] = useState(() => asOrder(given));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
+  const insets = useEdgeInsets();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -97,7 +109,16 @@ export function OrderDetailsView({ order: given }: { order: unknown }) {
 
   return (
     <Block flex>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="order-details-scroll"
+        showsVerticalScrollIndicator={false}
+        // The last card ends clear of the home indicator or the navigation bar, not under it.
+        contentContainerStyle={[
+          styles.content,
+          fill && styles.filled,
+          { paddingBottom: CONTENT_END + insets.bottom },
+        ]}
+      >
         <ActionsCard order={order} onAction={setPending} />
         <OrderCardSection order={order} />
         <TrackingCard order={order} />
@@ -347,8 +368,11 @@ function SummaryCard({ order }: { order: Order }) {
   );
 }
 
+const CONTENT_END = 8;
+
 const styles = StyleSheet.create({
-  content: { ...columnStyle, paddingVertical: 8 },
+  content: { ...columnStyle, paddingTop: 8 },
+  filled: { maxWidth: '100%' },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },
   rejectButton: { marginVertical: 6, opacity: 0.5 },
