@@ -4,6 +4,7 @@ import { Text } from '../../../components/kit';
 import { Language } from '../../../constants';
 import { SHADES } from '../../../theme';
 import { changeText, type ChangeAlert } from '../changeAlerts';
+import { BAR_TEXT_CELL } from './barCell';
 
 export interface ChangeBarsProps {
   /** Newest first, one bar each. */
@@ -77,15 +78,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  // Touch targets of at least 44 x 44, by size rather than hitSlop, which the browser ignores.
   text: {
-    flexGrow: 100,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 'auto',
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+    ...BAR_TEXT_CELL,
     paddingVertical: 8,
     backgroundColor: SHADES.CHANGE_BAR,
   },

@@ -5,6 +5,7 @@ import type { Order } from '../../../api/types';
 import { Text } from '../../../components/kit';
 import { Language } from '../../../constants';
 import { SHADES } from '../../../theme';
+import { BAR_TEXT_CELL } from './barCell';
 import DesktopAlertsButton from './DesktopAlertsButton';
 
 export interface NewOrderBannerProps {
@@ -72,16 +73,8 @@ const styles = StyleSheet.create({
     gap: StyleSheet.hairlineWidth,
     backgroundColor: SHADES.ATTENTION_TEXT,
   },
-  // Touch targets of at least 44 x 44, by size rather than hitSlop, which the browser ignores.
-  // Never narrower than the longest word (a minimum of "auto"): Silence moves below instead.
   open: {
-    flexGrow: 100,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 'auto',
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+    ...BAR_TEXT_CELL,
     backgroundColor: SHADES.ATTENTION,
   },
   silence: {
