@@ -39,23 +39,34 @@ function jsSizes(dist: string): Sizes {
     sizes.gzip += gz;
     sizes.brotli += zlib.brotliCompressSync(text).length;
     sizes.files += 1;
-    // Named by a script tag; the signed-in screens' file is named in the page too, by the
-    // preload a stored session adds, but a signed-out page does not load it up front.
-    if (html.includes(`${name}" defer></script>`)) sizes.initialGzip += gz;
+    // Named by a script tag, or by the preload of the script the pre-rendered page starts once
+    // it has painted; the signed-in screens' file is named in the page too, by the preload a
+    // stored session adds, but a signed-out page does not load it up front.
+    const preloaded = new RegExp(`<link rel="preload" as="script" href="[^"]*/${name}"`);
+    if (html.includes(`${name}" defer></script>`) || preloaded.test(html)) sizes.initialGzip += gz;
   }
   return sizes;
 }
 
+interface FirstText {
+  /** The first frame that shows the text, from the copy when the page carries one. */
+  shown: number;
+  /** The first frame that shows it drawn by the script. */
+  live: number;
+  /** The first contentful paint. */
+  paint: number;
+  /** When the main script started to run, as the browser's long-frame timing saw it. */
+  scriptStart: number | null;
+}
+
 /**
- * Milliseconds from navigation start to the first frame that shows `text`, and to the first that
+ * Milliseconds from navigation start to the first frame that shows `text`, to the first that
  * shows it drawn by the script rather than by the pre-rendered copy in the page (the same frame
- * where the page carries no copy).
+ * where the page carries no copy), to the first contentful paint, and to the start of the main
+ * script. A first paint before the script starts is the copy's: the vendor sees it while the
+ * script runs, rather than a blank page until the script has drawn the screen.
  */
-async function firstText(
-  browser: Browser,
-  url: string,
-  text: string,
-): Promise<{ shown: number; live: number }> {
+async function firstText(browser: Browser, url: string, text: string): Promise<FirstText> {
   const { context, page } = await phone(browser, 4);
   try {
     await page.addInitScript(
@@ -71,19 +82,108 @@ async function firstText(
             observer.observe(document, { childList: true, subtree: true, characterData: true });
           });
         const seen = () => document.body?.textContent?.includes(wanted) ?? false;
-        const w = window as unknown as { __firstText?: Promise<[number, number]> };
-        w.__firstText = Promise.all([
-          frame(seen),
-          frame(() => seen() && !document.getElementById(shell)),
-        ]);
+        // The main script runs far longer than the few milliseconds from which the browser
+        // lists a script in its long animation frames, with the time it started.
+        const scriptStart = new Promise<number | null>((resolve) => {
+          if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+            resolve(null);
+            return;
+          }
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as unknown as {
+              scripts: { invokerType: string; sourceURL: string; startTime: number }[];
+            }[]) {
+              const main = entry.scripts.find(
+                (script) =>
+                  script.invokerType === 'classic-script' &&
+                  /\/index-[0-9a-f]+\.js$/.test(script.sourceURL),
+              );
+              if (main) resolve(main.startTime);
+            }
+          }).observe({ type: 'long-animation-frame', buffered: true });
+          // Nothing listed by then: the measure is not there to be had.
+          setTimeout(() => resolve(null), 10_000);
+        });
+        const paint = new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        });
+        const w = window as unknown as { __firstText?: Promise<FirstText> };
+        const live = frame(() => seen() && !document.getElementById(shell));
+        w.__firstText = Promise.all([frame(seen), live, paint, scriptStart]).then(
+          ([shown, liveAt, painted, started]) => ({
+            shown,
+            live: liveAt,
+            paint: painted,
+            scriptStart: started,
+          }),
+        );
       },
       { wanted: text, shell: SHELL_ID },
     );
     await page.goto(url);
-    const [shown, live] = await page.evaluate(
-      () => (window as unknown as { __firstText: Promise<[number, number]> }).__firstText,
+    return await page.evaluate(
+      () => (window as unknown as { __firstText: Promise<FirstText> }).__firstText,
     );
-    return { shown, live };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where a vendor taps to type the e-mail: the middle of the field once the screen is live. */
+async function emailFieldSpot(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+  const { context, page } = await phone(browser, 1);
+  try {
+    await page.goto(url);
+    const field = page.getByPlaceholder('Email');
+    await page.waitForFunction((id) => !document.getElementById(id), SHELL_ID);
+    const box = await field.boundingBox();
+    if (!box) throw new Error('the sign-in screen has no e-mail field');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from navigation start until a key typed into the e-mail field is accepted: a
+ * vendor taps the field and types, again and again from the moment the page arrives, and the
+ * first of those keys to show in the field counts. A tap on a field that takes no input yet
+ * lands nowhere, so the figure is when the field took one for the first time.
+ */
+async function firstKeystroke(
+  browser: Browser,
+  url: string,
+  spot: { x: number; y: number },
+): Promise<number> {
+  const { context, page } = await phone(browser, 4);
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __keyAt?: number };
+      document.addEventListener(
+        'input',
+        (event) => {
+          const field = event.target;
+          if (w.__keyAt !== undefined || !(field instanceof HTMLInputElement)) return;
+          if (field.placeholder === 'Email' && field.value.includes('k')) {
+            w.__keyAt = performance.now();
+          }
+        },
+        true,
+      );
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const accepted = () =>
+      page.evaluate(() => (window as unknown as { __keyAt?: number }).__keyAt ?? null);
+    for (let tries = 0; tries < 2000; tries += 1) {
+      await page.mouse.click(spot.x, spot.y);
+      await page.keyboard.press('k');
+      const at = await accepted();
+      if (at !== null) return at;
+    }
+    throw new Error('no key typed into the e-mail field was accepted');
   } finally {
     await context.close();
   }
@@ -179,30 +279,88 @@ export const benchmark: Benchmark = {
 
     // Interleaved, so a slow spell of the machine weighs on both alike; round 0 warms the
     // disk cache and is not counted.
-    const times = { app: [] as number[], blank: [] as number[], live: [] as number[] };
+    const spot = await emailFieldSpot(browser, app.url);
+    const times = {
+      app: [] as number[],
+      blank: [] as number[],
+      live: [] as number[],
+      paint: [] as number[],
+      copyPainted: [] as boolean[],
+      scriptStart: [] as number[],
+      key: [] as number[],
+    };
     for (let round = 0; round <= ROUNDS; round += 1) {
       const t1 = await firstText(browser, app.url, 'Login');
       const t2 = await firstText(browser, blank.url, 'Login');
+      const key = await firstKeystroke(browser, app.url, spot);
       if (round > 0) {
         times.app.push(t1.shown);
         times.live.push(t1.live);
         times.blank.push(t2.shown);
+        times.paint.push(t1.paint);
+        times.copyPainted.push(t1.scriptStart !== null && t1.paint < t1.scriptStart);
+        if (t1.scriptStart !== null) times.scriptStart.push(t1.scriptStart);
+        times.key.push(key);
       }
     }
     const mA = median(times.app);
     const mB = median(times.blank);
     const mL = median(times.live);
+    const mK = median(times.key);
+    const mP = median(times.paint);
     const rounds = (values: number[]) => values.map((t) => Math.round(t)).join(' ');
+    const range = (values: number[]) =>
+      `${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))}`;
+    const painted = times.copyPainted.filter(Boolean).length;
     console.log(
       `\n== first "Login" text (Chromium, CPU 4x slower, ${PHONE.width}x${PHONE.height}, brotli, median of ${ROUNDS} interleaved rounds)`,
     );
     console.log(
       table([
-        ['', 'median', 'ratio to blank', 'all rounds'],
-        ['app, pre-rendered page', ms(mA), `${(mA / mB).toFixed(2)}x`, rounds(times.app)],
-        ['app, drawn by the script', ms(mL), `${(mL / mB).toFixed(2)}x`, rounds(times.live)],
-        ['blank', ms(mB), '', rounds(times.blank)],
+        ['', 'median', 'range', 'ratio to blank', 'all rounds'],
+        [
+          'app, pre-rendered page',
+          ms(mA),
+          range(times.app),
+          `${(mA / mB).toFixed(2)}x`,
+          rounds(times.app),
+        ],
+        [
+          'app, first contentful paint',
+          ms(mP),
+          range(times.paint),
+          `${(mP / mB).toFixed(2)}x`,
+          rounds(times.paint),
+        ],
+        [
+          'app, drawn by the script',
+          ms(mL),
+          range(times.live),
+          `${(mL / mB).toFixed(2)}x`,
+          rounds(times.live),
+        ],
+        [
+          'app, first accepted e-mail key',
+          ms(mK),
+          range(times.key),
+          `${(mK / mB).toFixed(2)}x`,
+          rounds(times.key),
+        ],
+        ['blank', ms(mB), range(times.blank), '', rounds(times.blank)],
+        [
+          'app, main script starts',
+          times.scriptStart.length ? ms(median(times.scriptStart)) : 'n/a',
+          times.scriptStart.length ? range(times.scriptStart) : '',
+          '',
+          rounds(times.scriptStart),
+        ],
       ]),
+    );
+    // The copy counts as painted first when the first contentful paint came before the main
+    // script started; otherwise the page stayed blank while the script ran.
+    console.log(
+      `  the copy painted before the main script ran in ${painted} of ${ROUNDS} rounds: ` +
+        times.copyPainted.map((yes) => (yes ? 'yes' : 'no')).join(' '),
     );
   },
 };

@@ -7,7 +7,8 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { DEMO, EMPTY, expect, test, type Page, visible } from './fixtures';
+import { SHELL_ID } from '../scripts/prerender';
+import { DEMO, EMPTY, expect, holdMainScript, test, type Page, visible } from './fixtures';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -666,4 +667,39 @@ test.describe('the change bars', () => {
       await judge(page, 'orders with change bars', 5);
     });
   }
+});
+
+test('the sign-in screen the page paints first is axe clean, its fields named as the live ones', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const letGo = await holdMainScript(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const named = () =>
+    Promise.all([
+      page.getByPlaceholder('Email').ariaSnapshot(),
+      page.getByPlaceholder('Password').ariaSnapshot(),
+      page.getByRole('heading').ariaSnapshot(),
+    ]);
+  expect(await page.locator(`#${SHELL_ID}`).count(), 'the copy').toBe(1);
+  // The header's heading is an h1 that react-native-web gives role="heading" without a level,
+  // which axe's level-one check does not count; on the live screen that check passes only
+  // because the drawer's full-window overlay reads to axe as an open modal, and nothing in the
+  // copy takes the pointer, so the overlay does not. Its level is compared with the live one
+  // below instead.
+  const findings = await axeFindings(page);
+  expect(
+    findings.filter((finding) => finding.rule !== 'page-has-heading-one'),
+    'axe findings on the copy',
+  ).toEqual([]);
+  const copied = await named();
+  expect(copied).toEqual([
+    '- textbox "Email"',
+    '- textbox "Password"',
+    '- heading "Login" [level=1]',
+  ]);
+
+  letGo();
+  await expect(page.locator(`#${SHELL_ID}`), 'the copy to go').toHaveCount(0);
+  expect(await named(), 'the live screen').toEqual(copied);
 });

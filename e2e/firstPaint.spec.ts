@@ -21,22 +21,31 @@ async function withoutScript(page: Page) {
   return shape;
 }
 
-test('the page paints the sign-in screen before its script runs, out of reach until it is live', async ({
+test('the page paints the sign-in screen before its script runs, its fields taking input', async ({
   page,
 }) => {
   await withoutScript(page);
   const copy = await page.evaluate((id) => {
     const shell = document.getElementById(id);
+    const controls = shell?.querySelectorAll('button, [role="button"], [role="link"]') ?? [];
     return {
-      inert: shell?.hasAttribute('inert'),
-      busy: shell?.getAttribute('aria-busy'),
+      shellInert: shell?.hasAttribute('inert'),
       fields: [...document.querySelectorAll('input')].map((field) => field.readOnly),
-      buttons: [...document.querySelectorAll('button')].every((button) => button.disabled),
+      controls: controls.length,
+      controlsInert: [...controls].every((control) => control.closest('[inert]') !== null),
     };
   }, SHELL_ID);
-  expect(copy).toEqual({ inert: true, busy: 'true', fields: [true, true], buttons: true });
-  // Nothing in the copy takes focus or a press.
-  await page.getByPlaceholder('Email').focus();
+  expect(copy).toMatchObject({ shellInert: false, fields: [false, false], controlsInert: true });
+  expect(copy.controls, 'the links and buttons of the copy').toBeGreaterThanOrEqual(3);
+  // The fields take focus and text; the links and buttons take neither focus nor a press.
+  await page.getByPlaceholder('Email').click();
+  await page.keyboard.type('early@example.test');
+  expect(await page.getByPlaceholder('Email').inputValue()).toBe('early@example.test');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe(
+    'Password',
+  );
+  await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
   await expect(
     page.getByText('Register', { exact: true }).click({ timeout: 500 }),

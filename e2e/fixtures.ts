@@ -259,3 +259,19 @@ export function card(page: Page, id: number) {
     .filter({ hasText: new RegExp(`^#${id} `) })
     .filter({ visible: true });
 }
+
+/**
+ * Holds back the page's main script: the page arrives and paints its pre-rendered sign-in
+ * screen, and nothing of the app runs until the returned function lets the script through.
+ */
+export async function holdMainScript(page: Page): Promise<() => void> {
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letGo;
+}

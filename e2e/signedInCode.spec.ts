@@ -135,7 +135,9 @@ test.describe('signed out', () => {
     await page.goto('/');
     // No preload for a page without a session: the sign-in screen comes first.
     expect(
-      await page.evaluate(() => document.querySelector('link[rel="preload"][as="script"]')),
+      await page.evaluate(() =>
+        document.querySelector('link[rel="preload"][as="script"][href*="signedInScreenCode"]'),
+      ),
     ).toBeNull();
     await expect.poll(() => requested.length).toBe(1);
     await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();

@@ -1,13 +1,22 @@
 /**
  * Writes the sign-in screen into the web export's page, so a browser paints it while the script
- * is still on its way and starting.
+ * is still on its way and starting, and the vendor can start typing at once.
  *
  * The export is opened in Chromium at a phone's size, and the first frame the app draws is
  * copied out: the markup under #root and react-native-web's style rules. The page then carries
- * that copy inside #root. It is a picture, not the app: it cannot be focused, typed into or
- * pressed, and assistive tech hears it as busy. When the script has run, React's first commit
- * empties #root and draws the live screen in its place, the copied styles with it, so no rule of
- * the copy outlives it.
+ * that copy inside #root. Its two fields, e-mail and password, take input from the start; the
+ * rest of it is a picture: its links and buttons cannot be focused or pressed (a press on its
+ * Login button does nothing: nothing is there yet to sign in with, and a press kept for later
+ * could sign in with texts the vendor was still correcting). A few lines of script in the page
+ * keep what is typed into the fields, where the caret is and which field has the focus, and
+ * hand that over to the live screen (src/platform/typedSignIn.web.ts). When the script has run,
+ * React's first commit empties #root and draws the live screen in its place, the copied styles
+ * with it, so no rule of the copy outlives it; the live sign-in screen takes over the typing in
+ * that same commit.
+ *
+ * The page starts its script only once the copy has been painted: a deferred script that has
+ * arrived by the time the page is parsed runs before the first frame, and the vendor would see
+ * nothing until it had run. It is fetched from the start all the same (a preload in the head).
  *
  * The first frame does not depend on anything outside the build: it is the signed-out screen
  * every start draws first, before the stored session is read.
@@ -18,10 +27,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { TOKEN_KEY } from './signedInPreload';
 import { serveStatic } from './staticServer';
 
 export interface FirstFrame {
-  /** The markup under #root, made inert by the page: inputs read-only, buttons disabled. */
+  /** The markup under #root, its controls made inert by the page but for the two fields. */
   markup: string;
   /** react-native-web's rules at that frame, one per line. */
   css: string;
@@ -30,23 +40,80 @@ export interface FirstFrame {
 /** The element that holds the copy; the browser tests look for it by this id. */
 export const SHELL_ID = 'sign-in-shell';
 
+/** The global through which the page hands the typing over (src/platform/typedSignIn.web.ts). */
+export const HAND_OVER = '__takeTypedSignIn';
+
 const EMPTY_ROOT = '<div id="root"></div>';
+const MAIN_SCRIPT = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
- * The page with the copy of the first frame inside its root. The copy stays out of reach of
- * pointer, keyboard and assistive tech until the live screen replaces it.
+ * Keeps the copy's two fields for the live screen. Removing the copy blurs a focused field
+ * too, so a blur counts as the vendor leaving the field only when the field is still in the
+ * page once the blur's task is over. Enter moves from the e-mail to the password, as the live
+ * form's does, and signs nothing in from the password: the live screen is not there yet.
+ * Nothing is written anywhere: the texts stay in the fields until the live screen, drawn
+ * while the copy is still there, reads them; once the copy has left the page (whether the live
+ * screen took them or a stored session's first screen replaced it), the page lets go of them.
+ */
+const KEEP_TYPING = `(function(){
+var shell=document.getElementById(${JSON.stringify(SHELL_ID)});if(!shell)return;
+var email=shell.querySelector('input:not([type=password])'),password=shell.querySelector('input[type=password]'),focused=null;
+if(!email||!password)return;
+function own(t){return t===email||t===password}
+document.addEventListener('focusin',function(e){if(own(e.target))focused=e.target});
+document.addEventListener('focusout',function(e){var t=e.target;if(own(t))Promise.resolve().then(function(){if(t.isConnected&&focused===t)focused=null})});
+document.addEventListener('keydown',function(e){if(e.key!=='Enter'||!own(e.target))return;e.preventDefault();if(e.target===email)password.focus()});
+function release(){email=password=focused=null;try{delete window[${JSON.stringify(HAND_OVER)}]}catch(e){}}
+window[${JSON.stringify(HAND_OVER)}]=function(){if(!email)return null;var f=focused;return{email:email.value,password:password.value,focus:f===email?'email':f===password?'password':null,start:f?f.selectionStart:0,end:f?f.selectionEnd:0}};
+new MutationObserver(function(_,o){if(!shell.isConnected){o.disconnect();release()}}).observe(shell.parentNode,{childList:true});
+})();`;
+
+/**
+ * Starts the main script once the browser reports the copy's first paint: a frame committed
+ * before the script starts is still being put on screen while it runs, so its paint is only
+ * certain once reported. A browser without paint timing starts it in the task after the first
+ * frame's animation callbacks; one that reports no paint within a second starts it anyway. A
+ * hidden page paints nothing, so it starts the script at once, or as soon as it is hidden. So
+ * does a page with a stored session: its first screen is Orders, not the copy, and waiting for
+ * the copy's paint would only hold the vendor's orders back.
+ */
+function startAfterPaint(src: string): string {
+  return `(function(){
+var started=false;function start(){if(started)return;started=true;var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)}
+try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){start();return}}catch(e){}
+if(document.visibilityState!=='visible'){start();return}
+document.addEventListener('visibilitychange',start,{once:true});
+try{if(PerformanceObserver.supportedEntryTypes.indexOf('paint')>=0){new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();setTimeout(start,0)}}).observe({type:'paint',buffered:true});setTimeout(start,1000);return}}catch(e){}
+requestAnimationFrame(function(){setTimeout(start,0)});
+})();`;
+}
+
+/**
+ * The page with the copy of the first frame inside its root, the script that keeps what is
+ * typed into it, and the main script started once the copy is painted (preloaded in the head,
+ * so its download starts as early as before).
  */
 export function withFirstFrame(html: string, frame: FirstFrame): string {
   const at = html.indexOf(EMPTY_ROOT);
   if (at < 0 || html.indexOf(EMPTY_ROOT, at + 1) >= 0) {
     throw new Error(`the page template needs exactly one empty ${EMPTY_ROOT}`);
   }
+  const main = MAIN_SCRIPT.exec(html);
+  if (!main || !html.includes('</head>')) {
+    throw new Error('the exported page has no head or no main script to start after the copy');
+  }
+  const src = main[1]!;
   // Style text ends at the first "</style" whatever its context, so no "<" may stand in it.
   const css = frame.css.replace(/</g, '\\3c ');
   const shell =
-    `<div id="root"><style>#${SHELL_ID},#${SHELL_ID} *{pointer-events:none!important}\n${css}</style>` +
-    `<div id="${SHELL_ID}" inert aria-busy="true" style="display:contents">${frame.markup}</div></div>`;
-  return html.slice(0, at) + shell + html.slice(at + EMPTY_ROOT.length);
+    `<div id="root"><style>#${SHELL_ID},#${SHELL_ID} *{pointer-events:none!important}` +
+    `#${SHELL_ID} input{pointer-events:auto!important}\n${css}</style>` +
+    `<div id="${SHELL_ID}" style="display:contents">${frame.markup}</div></div>` +
+    `<script>${KEEP_TYPING}\n${startAfterPaint(src)}</script>`;
+  const page = html.slice(0, at) + shell + html.slice(at + EMPTY_ROOT.length);
+  return page
+    .replace(main[0], '')
+    .replace('</head>', `<link rel="preload" as="script" href="${src}" /></head>`);
 }
 
 /** Runs in the page before its script: resolves with the first frame that shows `wanted`. */
@@ -59,9 +126,10 @@ function watchFirstFrame(wanted: string): void {
       observer.disconnect();
       // Delivered after the commit's task, before the frame is painted: what the frame shows.
       const copy = root.cloneNode(true) as HTMLElement;
+      // Everything that could be pressed or focused but the fields waits for the live screen.
       copy
-        .querySelectorAll('input, textarea')
-        .forEach((field) => field.setAttribute('readonly', ''));
+        .querySelectorAll('button, a, [tabindex]:not(input), [role="button"], [role="link"]')
+        .forEach((control) => control.setAttribute('inert', ''));
       copy.querySelectorAll('button').forEach((button) => button.setAttribute('disabled', ''));
       const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)
         ?.sheet;

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Where the browser build keeps the token (the store's key; see src/storage). */
-const TOKEN_KEY = 'token';
+export const TOKEN_KEY = 'token';
 const CHUNK = /^signedInScreenCode-[0-9a-f]+\.js$/;
 const MAIN_SCRIPT = /<script src="([^"]*\/)index-[0-9a-f]+\.js" defer><\/script>/;
 

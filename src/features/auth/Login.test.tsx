@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import config from '../../config/config';
 import { setLogSink } from '../../platform/log';
+import * as typedSignIn from '../../platform/typedSignIn';
 import { renderLoggedOutShell } from '../../test/render';
 import { passwordResetUrl } from './Login';
 
@@ -79,6 +80,28 @@ describe('Login', () => {
     screen.unmount();
     await renderLoggedOutShell({ signedOut: notice });
     expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('starts from what the page kept typed, focus and caret included', async () => {
+    const take = jest.spyOn(typedSignIn, 'takeTypedSignIn');
+    take.mockReturnValueOnce({
+      email: 'early@nomvale.test',
+      password: 'typed early',
+      focus: 'password',
+      start: 5,
+      end: 5,
+    });
+    const { session } = await renderLoggedOutShell();
+    expect(field('Email').props.value).toBe('early@nomvale.test');
+    expect(field('Password').props.value).toBe('typed early');
+    expect(field('Password').props.selection).toEqual({ start: 5, end: 5 });
+    expect(field('Email').props.selection).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(session.signIns[0]).toMatchObject({
+      email: 'early@nomvale.test',
+      password: 'typed early',
+    });
+    expect(take).toHaveBeenCalledTimes(1);
   });
 
   it('sends empty texts when nothing was typed', async () => {

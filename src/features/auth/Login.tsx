@@ -13,6 +13,7 @@ import { COLORS } from '../../theme';
 import { SignInCard } from './SignInCard';
 import { CredentialFields, SubmitButton } from './SignInFields';
 import { useToastPair } from './useToastPair';
+import { useTypedSignIn } from './useTypedSignIn';
 
 /** The platform's password-reset page: the site root is the API address without "/api/v2". */
 export function passwordResetUrl(domain: string): string {
@@ -24,8 +25,10 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const notice = useSignedOutNotice();
   const { toasts, pair } = useToastPair();
   const { busy, startUnlessBusy } = useOneAtATime();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // In the browser the vendor may have typed into the page's copy of this screen already.
+  const typed = useTypedSignIn();
+  const [email, setEmail] = useState(typed.email);
+  const [password, setPassword] = useState(typed.password);
 
   const openPasswordReset = () => {
     Linking.openURL(passwordResetUrl(config.domain)).catch((error: unknown) => {
@@ -45,6 +48,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         onEmail={setEmail}
         password={password}
         onPassword={setPassword}
+        caret={typed.caret}
       />
       <Block row space="evenly" style={styles.links}>
         <Text

@@ -1,20 +1,23 @@
 /** The pieces of the sign-in and sign-up forms: icon fields and the submit button. */
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
 import { Block, Text, type TextEntry } from '../../components/kit';
 import { COLORS } from '../../theme';
 import { useSignInForm } from './signInForm';
+import type { TypedCaret } from './useTypedSignIn';
 
 type FieldProps = {
   icon: string;
   /** The form's last field: the keyboard's key reads "go" and Enter signs in. */
   last?: boolean;
+  /** Focus this field as it is drawn, with its caret here (see useTypedSignIn). */
+  caret?: TypedCaret['selection'];
 } & ComponentProps<typeof Input>;
 
 /** A borderless field of a sign-in form with its icon at the left. */
-export function Field({ icon, last, ...props }: FieldProps) {
+export function Field({ icon, last, caret, ...props }: FieldProps) {
   const form = useSignInForm();
   const input = useRef<TextEntry | null>(null);
   const join = useCallback(
@@ -24,10 +27,16 @@ export function Field({ icon, last, ...props }: FieldProps) {
     },
     [form],
   );
+  // After the text entry has placed the caret (a child's layout effect runs first), before
+  // the browser handles the next key.
+  useLayoutEffect(() => {
+    if (caret) input.current?.focus();
+  }, [caret]);
   return (
     <Block style={styles.field}>
       <Input
         ref={join}
+        selection={caret}
         returnKeyType={last ? 'go' : 'next'}
         submitBehavior={last ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => form?.advance(input.current)}
@@ -53,11 +62,14 @@ export function CredentialFields({
   onEmail,
   password,
   onPassword,
+  caret = null,
 }: {
   email: string;
   onEmail: (text: string) => void;
   password: string;
   onPassword: (text: string) => void;
+  /** Where to put the vendor back to typing as the fields are drawn (see useTypedSignIn). */
+  caret?: TypedCaret | null;
 }) {
   return (
     <>
@@ -67,6 +79,7 @@ export function CredentialFields({
         value={email}
         onChangeText={onEmail}
         autoCapitalize="none"
+        caret={caret?.field === 'email' ? caret.selection : undefined}
       />
       <Field
         icon="padlock-unlocked"
@@ -75,6 +88,7 @@ export function CredentialFields({
         placeholder="Password"
         value={password}
         onChangeText={onPassword}
+        caret={caret?.field === 'password' ? caret.selection : undefined}
       />
     </>
   );
