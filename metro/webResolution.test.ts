@@ -135,16 +135,16 @@ const listed = (list: string, separator: RegExp) =>
     .map((item) => item.split(separator)[0]!.trim());
 
 /**
- * The names a file takes from the module it asks for as `specifier`: "default" for a default
+ * The names a file takes from the module it asks for as `moduleName`: "default" for a default
  * import, and a line naming the form when it is one this reading cannot follow, so that the
  * check fails rather than passes unseen.
  */
-function namesTaken(source: string, specifier: string): string[] {
-  const spec = `['"]${escape(specifier)}['"]`;
+function namesTaken(source: string, moduleName: string): string[] {
+  const quoted = `['"]${escape(moduleName)}['"]`;
   const names: string[] = [];
   let read = 0;
   for (const m of source.matchAll(
-    new RegExp(`\\bimport\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${spec}`, 'g'),
+    new RegExp(`\\bimport\\s+(type\\s+)?([^;'"]*?)\\s*from\\s*${quoted}`, 'g'),
   )) {
     read += 1;
     if (m[1]) continue;
@@ -157,30 +157,30 @@ function namesTaken(source: string, specifier: string): string[] {
     if (namespace) names.push(...membersOf(source, namespace[1]!));
   }
   for (const m of source.matchAll(
-    new RegExp(`\\bexport\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${spec}`, 'g'),
+    new RegExp(`\\bexport\\s+(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'),
   )) {
     read += 1;
     if (!m[1]) names.push(...listed(m[2]!, /\s+as\s+/));
   }
   for (const m of source.matchAll(
-    new RegExp(`\\b(?:const|let|var)\\s+([\\w$]+)\\s*=\\s*require\\(\\s*${spec}\\s*\\)`, 'g'),
+    new RegExp(`\\b(?:const|let|var)\\s+([\\w$]+)\\s*=\\s*require\\(\\s*${quoted}\\s*\\)`, 'g'),
   )) {
     read += 1;
     names.push(...membersOf(source, m[1]!));
   }
   for (const m of source.matchAll(
-    new RegExp(`\\b(?:const|let|var)\\s*\\{([^}]*)\\}\\s*=\\s*require\\(\\s*${spec}\\s*\\)`, 'g'),
+    new RegExp(`\\b(?:const|let|var)\\s*\\{([^}]*)\\}\\s*=\\s*require\\(\\s*${quoted}\\s*\\)`, 'g'),
   )) {
     read += 1;
     names.push(...listed(m[1]!, /\s*:\s*/));
   }
-  read += [...source.matchAll(new RegExp(`\\bimport\\s*${spec}`, 'g'))].length;
+  read += [...source.matchAll(new RegExp(`\\bimport\\s*${quoted}`, 'g'))].length;
   const all = [
     ...source.matchAll(
-      new RegExp(`(?:\\bfrom|\\bimport|\\brequire\\s*\\()\\s*\\(?\\s*${spec}`, 'g'),
+      new RegExp(`(?:\\bfrom|\\bimport|\\brequire\\s*\\()\\s*\\(?\\s*${quoted}`, 'g'),
     ),
   ];
-  if (all.length > read) names.push(`<a form of import of '${specifier}' this check cannot read>`);
+  if (all.length > read) names.push(`<a form of import of '${moduleName}' this check cannot read>`);
   return names;
 }
 
