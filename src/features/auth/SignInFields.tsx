@@ -1,5 +1,12 @@
 /** The pieces of the sign-in and sign-up forms: icon fields and the submit button. */
-import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
@@ -27,10 +34,17 @@ export function Field({ icon, last, caret, ...props }: FieldProps) {
     },
     [form],
   );
+  const [, settle] = useState(false);
   // After the text entry has placed the caret (a child's layout effect runs first), before
   // the browser handles the next key.
   useLayoutEffect(() => {
-    if (caret) input.current?.focus();
+    if (!caret) return;
+    input.current?.focus();
+    // The text entry's own effects run after its first draw, and one of them puts back the
+    // last caret it has seen. Run later, with a key typed in between, it would move the caret
+    // back behind that key. An update asked for here is drawn in this same task, and the
+    // effects are run before it: no key can come between.
+    settle(true);
   }, [caret]);
   return (
     <Block style={styles.field}>
