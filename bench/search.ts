@@ -4,9 +4,9 @@
  * For each step, timed from the key going down or the finger coming up: the longest main-thread
  * task until the list has settled, the frame in which the cards on screen became the result,
  * when anything on the list last changed (cards added below the screen too), and how many
- * cards are mounted; a step that a 30-second reload
- * landed in is taken again, since the reload's own work is the scale benchmark's figure. Also
- * the reload's longest task while a search is on, which folds the new list for it.
+ * cards are mounted. A step that a 30-second reload landed in is taken again, since the
+ * reload's own work is the scale benchmark's figure. Also the reload's longest task while a
+ * search is on, which narrows the new list for it.
  */
 import type { Locator, Page } from 'playwright-core';
 
