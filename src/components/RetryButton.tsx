@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Language } from '../constants';
-import { COLORS } from '../theme';
+import { SHADES } from '../theme';
 import { Button } from './Button';
 
 export interface RetryButtonProps {
@@ -35,5 +35,6 @@ const styles = StyleSheet.create({
   // A full touch target by size: the browser ignores hitSlop.
   button: { alignSelf: 'center', minHeight: 44, minWidth: 120, paddingHorizontal: 16 },
   label: { fontSize: 14 },
-  darkLabel: { color: COLORS.DEFAULT },
+  // The same dark caption in both looks: the button is white on a bright bar in each.
+  darkLabel: { color: SHADES.ON_WHITE },
 });

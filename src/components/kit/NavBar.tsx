@@ -38,7 +38,7 @@ export function NavBar({
           // A minimum: a title the system's text size enlarged wraps and the bar grows.
           minHeight: base * 3.5,
           paddingHorizontal: base,
-          backgroundColor: transparent ? SHADES.CLEAR : theme.COLORS.WHITE,
+          backgroundColor: transparent ? SHADES.CLEAR : theme.FALLBACK.SURFACE,
         },
         style,
       ]}
@@ -52,7 +52,7 @@ export function NavBar({
           numberOfLines={2}
           size={base}
           bold
-          color={titleColor ?? theme.COLORS.BLACK}
+          color={titleColor ?? theme.FALLBACK.TITLE}
           style={titleStyle}
         >
           {title}
