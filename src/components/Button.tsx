@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colorByName, COLORS, usePalette } from '../theme';
+import { colorByName, kitTheme, usePalette } from '../theme';
 import { KitButton, targetSlop, type KitButtonProps } from './kit';
 
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   // 75 x 28, and an enlarged one grows the button instead of being cut off.
   small: { minWidth: 75, minHeight: 28 },
   shadow: {
-    shadowColor: COLORS.BLACK,
+    shadowColor: kitTheme.COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.1,
     shadowRadius: 4,

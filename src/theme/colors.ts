@@ -71,6 +71,13 @@ export const SHADES = Object.freeze({
   ON_WHITE: COLORS.DEFAULT,
   /** The browser's toolbar colour (its `theme-color`). */
   BROWSER_BAR: COLORS.PRIMARY,
+  /**
+   * The reject button, quieter than the others: the light look draws it in the error colour at
+   * half opacity; the dark one in a deep red with a light red caption, opaque, so its caption
+   * keeps its contrast.
+   */
+  QUIET_REJECT: COLORS.ERROR,
+  QUIET_REJECT_LABEL: COLORS.WHITE,
   FORM_BACKGROUND: '#F4F5F7',
   /**
    * Where the sign-in picture will be, until it has loaded: the middle of its dark wash, so the
@@ -163,6 +170,8 @@ export const DARK_SHADES: ShadeTable = Object.freeze({
   ON_FILL: DARK_GROUND,
   ON_WHITE: COLORS.DEFAULT,
   BROWSER_BAR: DARK_SURFACE,
+  QUIET_REJECT: '#4A2430',
+  QUIET_REJECT_LABEL: '#FFB8C5',
   FORM_BACKGROUND: '#191C28',
   // The sign-in picture's wash is dark in both looks.
   SIGN_IN_BACKDROP: SHADES.SIGN_IN_BACKDROP,

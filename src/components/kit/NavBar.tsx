@@ -3,7 +3,7 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 
 import { useTheme } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { SHADES } from '../../theme/colors';
+import { usePalette } from '../../theme/themed';
 
 export interface NavBarProps {
   title: string;
@@ -26,6 +26,7 @@ export function NavBar({
   testID,
 }: NavBarProps) {
   const theme = useTheme();
+  const { SHADES } = usePalette();
   const base = theme.SIZES.BASE;
   const side: ViewStyle = { width: base * 3, alignItems: 'flex-start', justifyContent: 'center' };
   return (
