@@ -62,7 +62,9 @@ test('1280x800: follows the system from light to dark and back while open, losin
   await page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO.email);
   await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO.password);
   await page.getByTestId('submit').filter({ visible: true }).click();
-  await visible(page, /^#1009 /).first().waitFor();
+  await visible(page, /^#1009 /)
+    .first()
+    .waitFor();
   // State the switch must not touch: a search typed and the order open beside the list.
   await page.getByPlaceholder('Search orders').fill('10');
   await page.getByRole('button', { name: /^#1009 / }).click();
@@ -115,9 +117,9 @@ test.describe('with the system in dark', () => {
         return null;
       });
     expect(
-      await page.locator(`#${SHELL_ID} > [${LOOK_ATTRIBUTE}]`).evaluateAll((looks) =>
-        looks.map((l) => l.getAttribute('data-look')),
-      ),
+      await page
+        .locator(`#${SHELL_ID} > [${LOOK_ATTRIBUTE}]`)
+        .evaluateAll((looks) => looks.map((l) => l.getAttribute('data-look'))),
       'the dark copy only',
     ).toEqual(['dark']);
     const copied = await formGround();
