@@ -3,6 +3,9 @@
  * (the same package.json and modules, one Text), each exported as `npm run export:android` and
  * `export:ios` write it, and where this app's bytes go.
  *
+ * This app is exported tree-shaken, as those scripts and the store builds (eas.json) make it;
+ * the blank app both as Expo exports it by default and tree-shaken the same way.
+ *
  * The size is that of the bundle a plain export writes, with its debug information inside. The
  * breakdown comes from a second export of this app with source maps: Hermes then writes its
  * debug information to the map, whose mappings place each function's bytecode at its offset in
@@ -17,6 +20,7 @@ import path from 'node:path';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
+import { SHIPPED_WEB_EXPORT_ENV } from '../scripts/webExport';
 import type { Benchmark } from './benchmark';
 import { writeBlankProject } from './builds';
 import { bytes, table } from './format';
@@ -30,7 +34,11 @@ function exportPhone(
   projectDir: string,
   out: string,
   platform: Platform,
-  { scratch, sourceMaps }: { scratch: string; sourceMaps: boolean },
+  {
+    scratch,
+    sourceMaps,
+    treeShaken,
+  }: { scratch: string; sourceMaps: boolean; treeShaken: boolean },
 ): { bundle: string; map: string | null } {
   const tmpDir = path.join(scratch, 'tmp', path.basename(out));
   mkdirSync(tmpDir, { recursive: true });
@@ -40,7 +48,8 @@ function exportPhone(
   const build = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', TMPDIR: tmpDir },
+    // The phone scripts and eas.json name the same settings as the browser's shipped export.
+    env: { ...process.env, CI: '1', TMPDIR: tmpDir, ...(treeShaken ? SHIPPED_WEB_EXPORT_ENV : {}) },
   });
   if (build.status !== 0) throw new Error(`the ${platform} export of ${projectDir} failed`);
   const dir = path.join(out, '_expo', 'static', 'js', platform);
@@ -116,20 +125,30 @@ export const benchmark: Benchmark = {
     );
     const blankDir = path.join(scratch, 'phone-blank-app');
     writeBlankProject(blankDir);
-    const rows = [['platform', 'this app', 'blank app', 'ratio']];
+    const rows = [
+      ['platform', 'this app', 'blank app', 'ratio', 'blank app tree-shaken', 'ratio to it'],
+    ];
     const breakdowns: [Platform, Breakdown, Breakdown][] = [];
     for (const platform of PLATFORMS) {
       const out = (name: string) => path.join(scratch, `phone-${name}-${platform}`);
-      const app = exportPhone(root, out('app'), platform, { scratch, sourceMaps: false });
-      const blank = exportPhone(blankDir, out('blank'), platform, { scratch, sourceMaps: false });
-      const appMapped = exportPhone(root, out('app-map'), platform, { scratch, sourceMaps: true });
-      const blankMapped = exportPhone(blankDir, out('blank-map'), platform, {
-        scratch,
-        sourceMaps: true,
-      });
-      const appSize = statSync(app.bundle).size;
-      const blankSize = statSync(blank.bundle).size;
-      rows.push([platform, bytes(appSize), bytes(blankSize), ratio(appSize, blankSize)]);
+      const build = (dir: string, name: string, sourceMaps: boolean, treeShaken: boolean) =>
+        exportPhone(dir, out(name), platform, { scratch, sourceMaps, treeShaken });
+      const app = build(root, 'app', false, true);
+      const blank = build(blankDir, 'blank', false, false);
+      const blankShaken = build(blankDir, 'blank-shaken', false, true);
+      const appMapped = build(root, 'app-map', true, true);
+      const blankMapped = build(blankDir, 'blank-map', true, false);
+      const [appSize, blankSize, shakenSize] = [app, blank, blankShaken].map(
+        (built) => statSync(built.bundle).size,
+      ) as [number, number, number];
+      rows.push([
+        platform,
+        bytes(appSize),
+        bytes(blankSize),
+        ratio(appSize, blankSize),
+        bytes(shakenSize),
+        ratio(appSize, shakenSize),
+      ]);
       const read = (built: { bundle: string; map: string | null }) =>
         breakdown(
           JSON.parse(readFileSync(built.map!, 'utf8')) as RawSourceMap,
