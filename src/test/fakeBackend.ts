@@ -136,3 +136,9 @@ export function drop(call: PendingCall | undefined): void {
   const c = held(call);
   act(() => c.ended?.('transport'));
 }
+
+/** The order list's first part, handed ahead of the whole while the rest is read. */
+export function handAhead(call: PendingCall | undefined, first: unknown[]): void {
+  const c = held(call);
+  act(() => c.preview?.(first as JsonValue[]));
+}

@@ -1,5 +1,12 @@
 import type { Order, RequestOutcome } from '../../api/types';
-import { createFakeBackend, drop, refuse, succeed, type PendingCall } from '../../test/fakeBackend';
+import {
+  createFakeBackend,
+  drop,
+  handAhead,
+  refuse,
+  succeed,
+  type PendingCall,
+} from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
 import { createOrdersStore, PREFETCH_FRESH_MS, SILENCE_MS } from './ordersStore';
 
@@ -287,7 +294,10 @@ describe('change alerts', () => {
 
 describe('the first part of a long first list', () => {
   const ahead = (call: PendingCall | undefined, ids: number[]) =>
-    call?.preview?.(ids.map((id) => order(id)));
+    handAhead(
+      call,
+      ids.map((id) => order(id)),
+    );
   const previewIds = (store: ReturnType<typeof setUp>['store']) =>
     store.snapshot().preview?.map((o) => o.id) ?? null;
 
