@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Spoken } from '../constants';
+
 import { VeilModal } from './VeilModal';
 import { SHADES } from '../theme';
 
@@ -15,7 +17,11 @@ export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
   return (
     <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
       <View style={styles.panel}>
-        <ActivityIndicator size="large" color={SHADES.SPINNER} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={SHADES.SPINNER}
+          accessibilityLabel={Spoken.loading}
+        />
       </View>
     </VeilModal>
   );
