@@ -39,8 +39,9 @@ export function Field({ icon, last, caret, ...props }: FieldProps) {
   // After the text entry has placed the caret (a child's layout effect runs first), before
   // the browser handles the next key.
   useLayoutEffect(() => {
-    if (!caret) return;
-    input.current?.focus();
+    const field = caret ? input.current : null;
+    if (!field) return;
+    field.focus();
     // The text entry's own effects run after its first draw, and one of them puts back the
     // last caret it has seen. Run later, with a key typed in between, it would move the caret
     // back behind that key. An update asked for here is drawn in this same task, and the
