@@ -13,9 +13,10 @@ const start = createStart();
 // Native screen containers must be switched on before the first view is built.
 enableScreens();
 
-// The first screen is drawn in the vendor's language: the browser fetches its texts meanwhile.
-const language = followDeviceLanguage();
+// The first screen is drawn in the vendor's language: the browser fetches its texts while the
+// rest of the code loads.
+const languageShown = followDeviceLanguage();
 
-drawWhenReady({ prerequisites: [...start.prerequisites, language] }, () =>
-  registerRootComponent(() => createElement(App, { start })),
+drawWhenReady(start, () =>
+  languageShown(() => registerRootComponent(() => createElement(App, { start }))),
 );

@@ -11,17 +11,25 @@ import {
   onDeviceLanguageMayChange,
   showPageLanguage,
 } from '../platform/deviceLanguage';
-import type { DrawPrerequisite } from './start';
 
 export const appLanguage = createLanguageChoice(languagePacks);
 
 let following = false;
 
 /**
- * Starts following the device's language, once; what the first drawing waits for is the
- * language's pack (at once on phones, whose bundle holds every pack).
+ * How long the first drawing waits at most for the language's file in the browser. The page's
+ * copy of the sign-in screen is painted in that language and takes typing meanwhile; drawn
+ * before the file, the live screen would show English and then be drawn anew in the language,
+ * which costs what was typed.
  */
-export function followDeviceLanguage(): DrawPrerequisite {
+export const LANGUAGE_WAIT_MS = 3000;
+
+/**
+ * Starts following the device's language (once). What it returns runs a callback when the
+ * language's texts are shown, or could not be loaded, or the wait is up: at once on phones,
+ * whose bundle holds every pack.
+ */
+export function followDeviceLanguage(): (ready: () => void) => void {
   if (!following) {
     following = true;
     subscribeLanguage(() => showPageLanguage(shownLanguage()));
@@ -29,5 +37,15 @@ export function followDeviceLanguage(): DrawPrerequisite {
     read();
     onDeviceLanguageMayChange(read);
   }
-  return appLanguage.whenSettled;
+  let settled = false;
+  const waiting: (() => void)[] = [];
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    for (const ready of waiting.splice(0)) ready();
+  };
+  const timer = setTimeout(settle, LANGUAGE_WAIT_MS);
+  appLanguage.whenSettled(settle);
+  return (ready) => (settled ? ready() : void waiting.push(ready));
 }
