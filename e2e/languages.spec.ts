@@ -5,6 +5,12 @@
  * item names) stay as sent and money keeps its form. Only that language's file is downloaded,
  * and an English browser downloads none.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
 import { LANGUAGE_SCRIPT } from '../scripts/installableApp';
 import { SHELL_ID } from '../scripts/prerender';
 import { card, DEMO, expect, holdMainScript, test, visible, type Page } from './fixtures';
@@ -118,5 +124,44 @@ test.describe('an English browser', () => {
     await card(page, 1009).click();
     await visible(page, 'Order number: #1009').waitFor();
     expect(asked).toEqual([]);
+  });
+});
+
+test.describe('the installed app in German', () => {
+  test.use({ visit: false });
+
+  test('keeps its language file for a start without network', async ({
+    launchOptions,
+    baseURL,
+  }) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'nomvale-profile-'));
+    const context = await chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      locale: 'de-DE',
+      serviceWorkers: 'allow',
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const heading = page.getByRole('heading', { name: 'Anmelden', exact: true });
+      await page.goto(baseURL ?? '');
+      await expect(heading).toBeVisible();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The first visit installs the worker; the next start is the first it answers.
+      await page.reload();
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      await expect(heading).toBeVisible();
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator(`#${SHELL_ID}`), 'the live screen').toHaveCount(0);
+      await expect(heading).toBeVisible();
+      await expect(page.getByPlaceholder('Passwort', { exact: true })).toBeVisible();
+    } finally {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

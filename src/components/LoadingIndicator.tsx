@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Spoken } from '../constants';
-
 import { VeilModal } from './VeilModal';
 import { SHADES } from '../theme';
 
@@ -14,14 +13,11 @@ const ignoreCloseRequest = () => undefined;
 
 /** A busy spinner in a modal layer that takes every touch. */
 export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
+  const { loading } = Spoken;
   return (
     <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
       <View style={styles.panel}>
-        <ActivityIndicator
-          size="large"
-          color={SHADES.SPINNER}
-          accessibilityLabel={Spoken.loading}
-        />
+        <ActivityIndicator size="large" color={SHADES.SPINNER} accessibilityLabel={loading} />
       </View>
     </VeilModal>
   );

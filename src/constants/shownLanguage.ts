@@ -3,7 +3,7 @@
  * language's pack is shown. The tables (`Language`, `Spoken`, the counted texts) and the date
  * formats read it at each use, and the session flow redraws its screens when it changes.
  */
-import type { CountedTexts } from './counted';
+import type { CountedTexts, PluralCategory } from './counted';
 import type { LanguageTexts } from './language';
 import type { SpokenTexts } from './spoken';
 
@@ -19,6 +19,11 @@ export interface LanguagePack {
   counted: CountedTexts;
   /** The date library's locale name, registered by the pack's own file. */
   dayjsLocale: string;
+  /**
+   * The language's plural category of a whole number, as CLDR has it, for engines without
+   * Intl.PluralRules (Hermes).
+   */
+  plural: (n: number) => PluralCategory;
   /** An order's date and time ("3. Januar 2027, 14:05"), and a time of day ("14:05"). */
   dateTimeFormat: string;
   clockFormat: string;

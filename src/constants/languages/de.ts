@@ -8,6 +8,7 @@ const de: LanguagePack = {
   dayjsLocale: 'de',
   dateTimeFormat: 'D. MMMM YYYY, HH:mm',
   clockFormat: 'HH:mm',
+  plural: (n) => (n === 1 ? 'one' : 'other'),
   texts: {
     just_created: 'Neu eingegangen',
     accepted_by_admin: 'Vom Admin angenommen',

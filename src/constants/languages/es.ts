@@ -8,6 +8,8 @@ const es: LanguagePack = {
   dayjsLocale: 'es',
   dateTimeFormat: 'D [de] MMMM [de] YYYY, H:mm',
   clockFormat: 'H:mm',
+  // Whole millions take "de" ("1 000 000 de pedidos").
+  plural: (n) => (n === 1 ? 'one' : n !== 0 && n % 1_000_000 === 0 ? 'many' : 'other'),
   texts: {
     just_created: 'Recién recibido',
     accepted_by_admin: 'Aceptado por el administrador',

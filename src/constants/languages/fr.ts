@@ -8,6 +8,8 @@ const fr: LanguagePack = {
   dayjsLocale: 'fr',
   dateTimeFormat: 'D MMMM YYYY, HH:mm',
   clockFormat: 'HH:mm',
+  // 0 goes with 1; whole millions take "de" ("1 000 000 de commandes").
+  plural: (n) => (n === 0 || n === 1 ? 'one' : n % 1_000_000 === 0 ? 'many' : 'other'),
   texts: {
     just_created: 'Nouvelle',
     accepted_by_admin: "Acceptée par l'admin",

@@ -8,6 +8,8 @@ const italian: LanguagePack = {
   dayjsLocale: 'it',
   dateTimeFormat: 'D MMMM YYYY, HH:mm',
   clockFormat: 'HH:mm',
+  // Whole millions take "di" ("1 000 000 di ordini").
+  plural: (n) => (n === 1 ? 'one' : n !== 0 && n % 1_000_000 === 0 ? 'many' : 'other'),
   texts: {
     just_created: 'Appena arrivato',
     accepted_by_admin: "Accettato dall'amministratore",

@@ -2,7 +2,7 @@ import { counted, EnglishCounted, fill, pluralCategory, type CountedForms } from
 import { English } from '../language';
 import { languagePacks } from '../languagePacks';
 import { EnglishSpoken } from '../spoken';
-import { LANGUAGES, showPack, type LanguageCode, type LanguagePack } from '../shownLanguage';
+import { showPack, type LanguageCode, type LanguagePack } from '../shownLanguage';
 import de from './de';
 import es from './es';
 import fr from './fr';
@@ -46,14 +46,17 @@ describe.each(PACKS.map((pack) => [pack.code, pack] as const))('the %s pack', (c
 describe('plural categories', () => {
   // Browsers have Intl.PluralRules; Hermes has none, and the app's own rules stand in.
   const withoutEngine = () => null;
-  it.each(LANGUAGES)('%s: its own rules agree with the engine', (code) => {
-    for (const n of [0, 1, 2, 3, 5, 11, 21, 100, 101, 1_000_000, 2_000_000, 1_000_001]) {
-      expect([n, pluralCategory(code, n, withoutEngine)]).toEqual([n, pluralCategory(code, n)]);
-    }
-  });
+  it.each([['en', null] as const, ...PACKS.map((pack) => [pack.code, pack] as const)])(
+    '%s: its own rules agree with the engine',
+    (_, pack) => {
+      for (const n of [0, 1, 2, 3, 5, 11, 21, 100, 101, 1_000_000, 2_000_000, 1_000_001]) {
+        expect([n, pluralCategory(pack, n, withoutEngine)]).toEqual([n, pluralCategory(pack, n)]);
+      }
+    },
+  );
 
   it('reads a count that is no whole number as "other"', () => {
-    expect([-1, 1.5, NaN, Infinity].map((n) => pluralCategory('fr', n))).toEqual([
+    expect([-1, 1.5, NaN, Infinity].map((n) => pluralCategory(fr, n))).toEqual([
       'other',
       'other',
       'other',

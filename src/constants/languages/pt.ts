@@ -8,6 +8,8 @@ const pt: LanguagePack = {
   dayjsLocale: 'pt',
   dateTimeFormat: 'D [de] MMMM [de] YYYY, HH:mm',
   clockFormat: 'HH:mm',
+  // 0 goes with 1; whole millions take "de" ("1 000 000 de pedidos").
+  plural: (n) => (n === 0 || n === 1 ? 'one' : n % 1_000_000 === 0 ? 'many' : 'other'),
   texts: {
     just_created: 'Recém-chegado',
     accepted_by_admin: 'Aceito pelo administrador',
