@@ -1,11 +1,10 @@
 // One import for every screen's pictures, words and glyphs.
 export { Images } from './images';
-export { English, Language, lookupLanguage, type LanguageKey } from './language';
+export { Language, lookupLanguage, type LanguageKey } from './language';
 export { counted, type CountedKey } from './counted';
 export { glyphMap, isGlyphName, VELTO_FONT_FAMILY, type GlyphName } from './glyphMap';
 export { modernIonicon } from './ionicons';
 export { Spoken } from './spoken';
-export { shownLanguage, subscribeLanguage, type LanguageCode } from './shownLanguage';
 export {
   ANTDESIGN_FONT_FAMILY,
   ANTDESIGN_GLYPHS,

@@ -2,7 +2,6 @@
  * The browser's preferred languages, most wanted first. The browser says when they change
  * (`languagechange`); a tab coming back to the front is read again too.
  */
-import { onResume } from './resume';
 
 export function deviceLanguageTags(): string[] {
   if (typeof navigator === 'undefined') return [];
@@ -12,11 +11,12 @@ export function deviceLanguageTags(): string[] {
 }
 
 export function onDeviceLanguageMayChange(callback: () => void): () => void {
-  const stopResume = onResume(callback);
-  if (typeof window === 'undefined') return stopResume;
+  if (typeof window === 'undefined') return () => undefined;
+  // Read on each change of visibility: reading again is cheap, and a hidden tab shows nothing.
+  document.addEventListener('visibilitychange', callback);
   window.addEventListener('languagechange', callback);
   return () => {
-    stopResume();
+    document.removeEventListener('visibilitychange', callback);
     window.removeEventListener('languagechange', callback);
   };
 }

@@ -17,7 +17,7 @@ import { useBackend } from '../api/BackendContext';
 import { Toast } from '../components/Toast';
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
-import { shownLanguage, subscribeLanguage } from '../constants';
+import { shownLanguage, subscribeLanguage } from '../constants/shownLanguage';
 import type { PushArrivals } from '../features/orders/alarm/usePushReload';
 import type { OrdersStore } from '../features/orders/ordersStore';
 import { createNativeStackNavigator } from '../navigation/navigators';
