@@ -125,6 +125,20 @@ test.describe('an English browser', () => {
     await visible(page, 'Order number: #1009').waitFor();
     expect(asked).toEqual([]);
   });
+
+  test('follows a change of the browser language while open, still signed in', async ({ page }) => {
+    await page.goto('/');
+    await card(page, 1009).waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['de-DE', 'en-US'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.getByRole('heading', { name: 'Bestellungen', exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(card(page, 1009)).toBeVisible();
+    await expect(visible(page, 'Neue Bestellung #1009')).toBeVisible();
+    await expect(page).toHaveTitle('(1) Neue Bestellung · nomvale');
+  });
 });
 
 test.describe('the installed app in German', () => {
