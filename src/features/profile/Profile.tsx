@@ -18,6 +18,7 @@ import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
 import { kitTheme, COLORS, CONTENT_MAX_WIDTH, HeaderHeight } from '../../theme';
 import { avatarAddress } from './avatar';
+import CounterCard from './CounterCard';
 
 const AVATAR_SIZE = 124;
 
@@ -96,6 +97,9 @@ export default function ProfileScreen() {
             {Language.logout}
           </Text>
         </Block>
+        <CounterCard
+          style={{ width: cardWidth, alignSelf: 'center', marginBottom: BASE * 2 + insets.bottom }}
+        />
       </ScrollView>
     </Block>
   );
