@@ -4,13 +4,27 @@
  * confirmed accept only, the screen kept on or let sleep, and a stored value this version does
  * not know.
  */
-import { DEMO, expect, test, visible, card, type Page, type StandInControls } from './fixtures';
+import { LOOK_ATTRIBUTE, SHELL_ID } from '../scripts/prerender';
+import {
+  DEMO,
+  EMPTY,
+  expect,
+  holdMainScript,
+  signInThroughLogin,
+  test,
+  visible,
+  card,
+  type Page,
+  type StandInControls,
+} from './fixtures';
 
 const SETTINGS_KEY = 'counterSettings';
 const ORDERS = 'vendor/orders';
 /** The chime's and the change sound's lengths, by which their sources are told apart. */
 const CHIME_S = 0.9;
 const CHANGE_S = 0.8;
+/** The dark look's card surface, as the page computes it. */
+const DARK_SURFACE = 'rgb(29, 33, 48)';
 
 test.use({ session: DEMO, visit: false });
 
@@ -219,4 +233,68 @@ test.describe('a stored value this version does not know', () => {
       });
     });
   }
+});
+
+/** The look the page draws: its color-scheme, set by the app, and a card's surface. */
+function drawn(page: Page) {
+  return page.evaluate(() => ({
+    scheme: getComputedStyle(document.documentElement).colorScheme,
+    card: (() => {
+      const el = document.querySelector('[data-testid="counter-card"]');
+      return el ? getComputedStyle(el).backgroundColor : null;
+    })(),
+  }));
+}
+
+function choice(page: Page, group: string, name: string) {
+  return page.getByRole('radiogroup', { name }).getByRole('radio', { name: group });
+}
+
+test.describe(() => {
+  // Signed in and out through the screens; the page's own script is held back below, and a
+  // worker serving it would let it through.
+  test.use({ session: null, serviceWorkers: 'block' });
+
+  test('the theme chosen is drawn at once, and kept after a reload, a sign-out and another vendor', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await signInThroughLogin(page, DEMO);
+    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await openDrawerEntry(page, 'Profile');
+    expect(await drawn(page)).toMatchObject({ scheme: 'light' });
+    await choice(page, 'Dark', 'Theme').click();
+    await expect(choice(page, 'Dark', 'Theme')).toHaveAttribute('aria-checked', 'true');
+    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE });
+    expect(await stored(page)).toMatchObject({ theme: 'dark' });
+
+    await page.reload();
+    await visible(page, /^#\d+ /)
+      .first()
+      .waitFor();
+    await expect.poll(async () => (await drawn(page)).scheme).toBe('dark');
+
+    await openDrawerEntry(page, 'Profile');
+    await visible(page, 'Logout').click();
+    await page.getByPlaceholder('Email').waitFor();
+    expect((await drawn(page)).scheme).toBe('dark');
+    // The page's own copy of the sign-in screen is the chosen look's too, from its first paint.
+    const letGo = await holdMainScript(page);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.locator(`#${SHELL_ID} > [${LOOK_ATTRIBUTE}]`)).toHaveAttribute(
+      LOOK_ATTRIBUTE,
+      'dark',
+    );
+    letGo();
+    await expect(page.locator(`#${SHELL_ID}`), 'the live screen').toHaveCount(0);
+    await signInThroughLogin(page, EMPTY);
+    await page.getByRole('heading', { name: 'Orders' }).waitFor();
+    await openDrawerEntry(page, 'Profile');
+    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE });
+
+    // "Automatic" follows the browser again.
+    await choice(page, 'Automatic', 'Theme').click();
+    expect((await drawn(page)).scheme).toBe('light');
+  });
 });

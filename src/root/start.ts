@@ -18,6 +18,7 @@ import {
   readStartingToken,
   type SessionHolder,
 } from '../storage/sessionHolder';
+import { followDeviceChoices } from './deviceChoices';
 
 /** Something the first drawing waits for: `ready` runs once it is there (or failed). */
 export type DrawPrerequisite = (ready: () => void) => void;
@@ -57,6 +58,7 @@ export function createStart({
   settings: startSettings = startCounterSettings,
 }: StartDeps = {}): AppStart {
   const settings = startSettings();
+  followDeviceChoices(settings);
   const token = startToken();
   const holder = createSessionHolder({
     readToken,

@@ -32,7 +32,7 @@ import type {
 import { createCounterSettingsStore, type CounterSettingsStore } from '../storage/counterSettings';
 import { CounterSettingsProvider } from '../storage/CounterSettingsContext';
 import { createKv } from '../storage/kvQueue';
-import { ThemeProvider, veltoTheme } from '../theme';
+import { ThemeScope, type Scheme } from '../theme';
 import { settleAWhile } from './eventually';
 import { createFakeBackend } from './fakeBackend';
 import { memoryBackend } from './memoryBackend';
@@ -49,6 +49,8 @@ export interface ProviderOptions {
   insets?: EdgeInsets;
   /** The device's settings; a fresh in-memory store at the defaults by default. */
   settings?: CounterSettingsStore;
+  /** The look drawn; the system's (light under jest) by default. */
+  scheme?: Scheme;
 }
 
 /** The device's settings over an in-memory store that reads at once, as the browser's does. */
@@ -104,13 +106,14 @@ export function renderWithProviders(
     orders,
     insets,
     settings,
+    scheme,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     const [store] = useState(() => orders ?? createOrdersStore(backend));
     const [device] = useState(() => settings ?? memoryCounterSettings());
     let tree = (
-      <ThemeProvider theme={veltoTheme}>
+      <ThemeScope scheme={scheme}>
         <BackendProvider backend={backend}>
           <SignedOutNoticeContext.Provider value={signedOut}>
             <OrdersStoreProvider value={store}>
@@ -122,7 +125,7 @@ export function renderWithProviders(
             </OrdersStoreProvider>
           </SignedOutNoticeContext.Provider>
         </BackendProvider>
-      </ThemeProvider>
+      </ThemeScope>
     );
     tree = <CounterSettingsProvider settings={device}>{tree}</CounterSettingsProvider>;
     if (navigation) tree = <NavigationContainer ref={navigation}>{tree}</NavigationContainer>;

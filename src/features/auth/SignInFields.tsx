@@ -11,7 +11,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
 import { Block, Text, type TextEntry } from '../../components/kit';
-import { COLORS } from '../../theme';
+import { usePalette } from '../../theme';
 import { useSignInForm } from './signInForm';
 import type { TypedCaret } from './useTypedSignIn';
 
@@ -56,18 +56,17 @@ export function Field({ icon, last, caret, ...props }: FieldProps) {
         submitBehavior={last ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => form?.advance(input.current)}
         borderless
-        iconContent={
-          <Icon
-            name={icon}
-            family="VeltoExtra"
-            size={16}
-            color={COLORS.ICON}
-            style={styles.fieldIcon}
-          />
-        }
+        iconContent={<FieldIcon name={icon} />}
         {...props}
       />
     </Block>
+  );
+}
+
+function FieldIcon({ name }: { name: string }) {
+  const { COLORS } = usePalette();
+  return (
+    <Icon name={name} family="VeltoExtra" size={16} color={COLORS.ICON} style={styles.fieldIcon} />
   );
 }
 
@@ -123,6 +122,7 @@ export function SubmitButton({
   onPress: () => void;
   busy?: boolean;
 }) {
+  const { SHADES } = usePalette();
   const form = useSignInForm();
   useEffect(() => {
     if (!form) return undefined;
@@ -140,9 +140,9 @@ export function SubmitButton({
       testID="submit"
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.WHITE} testID="submit-busy" />
+        <ActivityIndicator color={SHADES.ON_FILL} testID="submit-busy" />
       ) : (
-        <Text bold size={14} color={COLORS.WHITE}>
+        <Text bold size={14} color={SHADES.ON_FILL}>
           {label}
         </Text>
       )}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from '../../components';
-import { Block, Text, cardStyle } from '../../components/kit';
+import { Block, Text, cardStyles } from '../../components/kit';
 import { Language } from '../../constants';
 import {
   alertPermission,
@@ -17,7 +17,7 @@ import {
   type ThemeChoice,
 } from '../../storage/counterSettings';
 import { useCounterSettings, useCounterSettingsStore } from '../../storage/CounterSettingsContext';
-import { COLORS } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { playSoundTest } from './soundTest';
 
 /** Each language by its own name, as a vendor looks for it whatever the screen speaks now. */
@@ -45,6 +45,7 @@ const THEME_NAMES: Record<ThemeChoice, () => string> = {
  * the theme. They belong to this device, whoever signs in on it.
  */
 export default function CounterCard({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const settings = useCounterSettings();
   const store = useCounterSettingsStore();
   const change = (patch: Partial<CounterSettings>) => store.change(patch);
@@ -84,6 +85,8 @@ export default function CounterCard({ style }: { style?: StyleProp<ViewStyle> })
 }
 
 function SoundTest() {
+  const styles = useStyles();
+  const { COLORS } = usePalette();
   const [played, setPlayed] = useState(false);
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => () => stop.current?.(), []);
@@ -114,6 +117,8 @@ function SwitchRow({
   on: boolean;
   onChange: (on: boolean) => void;
 }) {
+  const styles = useStyles();
+  const { COLORS } = usePalette();
   return (
     <Pressable
       role="switch"
@@ -135,6 +140,8 @@ function SwitchRow({
 
 /** The browser's permission in words, or the button that asks while it can be asked. */
 function DesktopAlertsRow() {
+  const styles = useStyles();
+  const { COLORS } = usePalette();
   const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
   // Phones, and browsers without notifications, have nothing to set here.
   if (permission === 'unsupported') return null;
@@ -169,6 +176,8 @@ function Choices<T extends string>({
   nameOf: (choice: T) => string;
   onChoose: (choice: T) => void;
 }) {
+  const styles = useStyles();
+  const { COLORS, SHADES } = usePalette();
   return (
     <View style={styles.choices}>
       <Text size={15} color={COLORS.DEFAULT} style={styles.choicesLabel}>
@@ -186,7 +195,7 @@ function Choices<T extends string>({
               onPress={() => onChoose(choice)}
               style={[styles.chip, selected && styles.chipChosen]}
             >
-              <Text size={14} bold={selected} color={selected ? COLORS.WHITE : COLORS.DEFAULT}>
+              <Text size={14} bold={selected} color={selected ? SHADES.ON_FILL : COLORS.DEFAULT}>
                 {nameOf(choice)}
               </Text>
             </Pressable>
@@ -200,52 +209,59 @@ function Choices<T extends string>({
 const TRACK_WIDTH = 44;
 const THUMB = 20;
 
-const styles = StyleSheet.create({
-  card: { ...cardStyle, marginTop: 16 },
-  title: { marginBottom: 8 },
-  row: { marginBottom: 8 },
-  button: { alignSelf: 'flex-start', paddingHorizontal: 16, marginLeft: 0 },
-  hint: { marginTop: 4, minHeight: 20 },
-  // Each row is one touch target, label and switch together, at least 48 high.
-  switchRow: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  switchLabel: { flexShrink: 1, marginRight: 12 },
-  track: {
-    width: TRACK_WIDTH,
-    height: 24,
-    borderRadius: 12,
-    padding: 2,
-    backgroundColor: COLORS.HEADER,
-  },
-  trackOn: { backgroundColor: COLORS.SWITCH_ON },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: COLORS.WHITE },
-  thumbOn: { marginLeft: TRACK_WIDTH - THUMB - 4 },
-  alertsRow: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-  },
-  alertsState: { flexShrink: 1, textAlign: 'right' },
-  turnOn: { paddingHorizontal: 16, marginRight: 0 },
-  choices: { marginTop: 8 },
-  choicesLabel: { marginBottom: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  chip: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    margin: 4,
-  },
-  chipChosen: { backgroundColor: COLORS.ACTIVE, borderColor: COLORS.ACTIVE },
-});
+const useStyles = themedStyles(({ scheme, COLORS, SHADES }) =>
+  StyleSheet.create({
+    card: { ...cardStyles[scheme], marginTop: 16 },
+    title: { marginBottom: 8 },
+    row: { marginBottom: 8 },
+    button: { alignSelf: 'flex-start', paddingHorizontal: 16, marginLeft: 0 },
+    hint: { marginTop: 4, minHeight: 20 },
+    // Each row is one touch target, label and switch together, at least 48 high.
+    switchRow: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    switchLabel: { flexShrink: 1, marginRight: 12 },
+    track: {
+      width: TRACK_WIDTH,
+      height: 24,
+      borderRadius: 12,
+      padding: 2,
+      backgroundColor: COLORS.HEADER,
+    },
+    trackOn: { backgroundColor: COLORS.SWITCH_ON },
+    thumb: {
+      width: THUMB,
+      height: THUMB,
+      borderRadius: THUMB / 2,
+      backgroundColor: SHADES.SURFACE,
+    },
+    thumbOn: { marginLeft: TRACK_WIDTH - THUMB - 4 },
+    alertsRow: {
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexWrap: 'wrap',
+    },
+    alertsState: { flexShrink: 1, textAlign: 'right' },
+    turnOn: { paddingHorizontal: 16, marginRight: 0 },
+    choices: { marginTop: 8 },
+    choicesLabel: { marginBottom: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+    chip: {
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 14,
+      justifyContent: 'center',
+      alignItems: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: COLORS.BORDER,
+      margin: 4,
+    },
+    chipChosen: { backgroundColor: COLORS.ACTIVE, borderColor: COLORS.ACTIVE },
+  }),
+);
