@@ -76,8 +76,8 @@ function counted(page: Page, name: 'chimes' | 'changes' | 'prints' | 'wakeLocks'
   );
 }
 
-async function openDrawerEntry(page: Page, route: 'Orders' | 'Profile') {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+async function openDrawerEntry(page: Page, route: 'Orders' | 'Profile', menu = 'Menu') {
+  await page.getByRole('button', { name: menu }).filter({ visible: true }).first().click();
   await page.getByTestId(`drawer-item-${route}`).click();
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid^="drawer-item-"]')].every(
@@ -235,7 +235,7 @@ test.describe('a stored value this version does not know', () => {
   }
 });
 
-/** The look the page draws: its color-scheme, set by the app, and a card's surface. */
+/** The look the page draws: its color-scheme, a card's surface, and the page's language. */
 function drawn(page: Page) {
   return page.evaluate(() => ({
     scheme: getComputedStyle(document.documentElement).colorScheme,
@@ -243,6 +243,7 @@ function drawn(page: Page) {
       const el = document.querySelector('[data-testid="counter-card"]');
       return el ? getComputedStyle(el).backgroundColor : null;
     })(),
+    lang: document.documentElement.lang,
   }));
 }
 
@@ -255,7 +256,7 @@ test.describe(() => {
   // worker serving it would let it through.
   test.use({ session: null, serviceWorkers: 'block' });
 
-  test('the theme chosen is drawn at once, and kept after a reload, a sign-out and another vendor', async ({
+  test('the language and theme chosen are drawn at once, and kept after a reload, a sign-out and another vendor', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
@@ -263,38 +264,46 @@ test.describe(() => {
     await signInThroughLogin(page, DEMO);
     await page.getByRole('heading', { name: 'Orders' }).waitFor();
     await openDrawerEntry(page, 'Profile');
-    expect(await drawn(page)).toMatchObject({ scheme: 'light' });
+    expect(await drawn(page)).toMatchObject({ scheme: 'light', lang: 'en' });
     await choice(page, 'Dark', 'Theme').click();
     await expect(choice(page, 'Dark', 'Theme')).toHaveAttribute('aria-checked', 'true');
-    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE });
-    expect(await stored(page)).toMatchObject({ theme: 'dark' });
+    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE, lang: 'en' });
+    await choice(page, 'Deutsch', 'Language').click();
+    // At once, this screen included: its card, its choices, the page's language.
+    await visible(page, 'Theke').waitFor();
+    await expect(choice(page, 'Deutsch', 'Sprache')).toHaveAttribute('aria-checked', 'true');
+    await expect(choice(page, 'Dunkel', 'Design')).toHaveAttribute('aria-checked', 'true');
+    expect((await drawn(page)).lang).toBe('de');
+    expect(await stored(page)).toMatchObject({ theme: 'dark', language: 'de' });
 
     await page.reload();
-    await visible(page, /^#\d+ /)
-      .first()
-      .waitFor();
-    await expect.poll(async () => (await drawn(page)).scheme).toBe('dark');
+    await page.getByRole('heading', { name: 'Bestellungen' }).waitFor();
+    expect(await drawn(page)).toMatchObject({ scheme: 'dark', lang: 'de' });
 
-    await openDrawerEntry(page, 'Profile');
-    await visible(page, 'Logout').click();
-    await page.getByPlaceholder('Email').waitFor();
-    expect((await drawn(page)).scheme).toBe('dark');
-    // The page's own copy of the sign-in screen is the chosen look's too, from its first paint.
+    await openDrawerEntry(page, 'Profile', 'Menü');
+    await visible(page, 'Abmelden').click();
+    await page.getByPlaceholder('E-Mail').waitFor();
+    expect(await drawn(page)).toMatchObject({ scheme: 'dark', lang: 'de' });
+    // The page's own copy of the sign-in screen is in the chosen look and language too, from its
+    // first paint.
     const letGo = await holdMainScript(page);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.locator(`#${SHELL_ID} > [${LOOK_ATTRIBUTE}]`)).toHaveAttribute(
-      LOOK_ATTRIBUTE,
-      'dark',
-    );
+    const copy = page.locator(`#${SHELL_ID} > [${LOOK_ATTRIBUTE}]`);
+    await expect(copy).toHaveAttribute(LOOK_ATTRIBUTE, 'dark');
+    await expect(copy.getByPlaceholder('E-Mail')).toHaveCount(1);
     letGo();
     await expect(page.locator(`#${SHELL_ID}`), 'the live screen').toHaveCount(0);
-    await signInThroughLogin(page, EMPTY);
-    await page.getByRole('heading', { name: 'Orders' }).waitFor();
-    await openDrawerEntry(page, 'Profile');
-    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE });
+    await page.getByPlaceholder('E-Mail').fill(EMPTY.email);
+    await page.getByPlaceholder('Passwort').fill(EMPTY.password);
+    await page.getByText('Anmelden', { exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Bestellungen' }).waitFor();
+    await openDrawerEntry(page, 'Profile', 'Menü');
+    expect(await drawn(page)).toEqual({ scheme: 'dark', card: DARK_SURFACE, lang: 'de' });
 
-    // "Automatic" follows the browser again.
+    // "Automatic" follows the browser again: English and light.
+    await choice(page, 'Automatisch', 'Sprache').click();
+    await visible(page, 'Counter').waitFor();
     await choice(page, 'Automatic', 'Theme').click();
-    expect((await drawn(page)).scheme).toBe('light');
+    expect(await drawn(page)).toMatchObject({ scheme: 'light', lang: 'en' });
   });
 });

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 178 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(178);
+  it('holds exactly 183 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(183);
   });
 
   it.each([

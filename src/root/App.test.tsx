@@ -57,14 +57,18 @@ it('follows the screen orientation from construction until the root view is torn
   }
 });
 
-it("draws the first screen only once a phone's store has told the device's settings", async () => {
+it("draws the first screen only once a phone's store has told the device's settings, in their language", async () => {
   const { backend } = memoryBackend({
     delayMs: 30,
-    initial: { counterSettings: '{"keepScreenOn":false}' },
+    initial: { counterSettings: '{"language":"de","keepScreenOn":false}' },
   });
   const settings = createCounterSettingsStore({ store: createKv(() => backend) });
-  render(<App start={createStart({ startToken: () => undefined, settings: () => settings })} />);
-  expect(screen.toJSON()).toBeNull();
-  expect(await screen.findAllByText(/log ?in/i)).not.toHaveLength(0);
-  expect(settings.current().keepScreenOn).toBe(false);
+  const view = render(
+    <App start={createStart({ startToken: () => undefined, settings: () => settings })} />,
+  );
+  // Nothing is drawn until the settings are read, and then the first screen is German.
+  expect(view.toJSON()).toBeNull();
+  expect(await screen.findAllByText('Anmelden')).not.toHaveLength(0);
+  view.unmount();
+  settings.change({ language: 'auto' });
 });
