@@ -151,10 +151,19 @@ export const REJECT_ALIASES: readonly string[] = ['rejected_by_driver', 'rejecte
  * stop once the order has been answered anywhere; an admin-only alias opens no dialog here.
  */
 export function needsResponse(order: Order): boolean {
-  return actionButtons(order).some(
-    (alias) => ACCEPT_ALIASES.includes(alias) || REJECT_ALIASES.includes(alias),
-  );
+  let waits = waitingOrders.get(order);
+  if (waits === undefined) {
+    waits = actionButtons(order).some(
+      (alias) => ACCEPT_ALIASES.includes(alias) || REJECT_ALIASES.includes(alias),
+    );
+    waitingOrders.set(order, waits);
+  }
+  return waits;
 }
+
+// The alarm, the banner, the filter's counts and each card ask this of every order at every new
+// list; a reload hands unchanged orders over as the objects it had, so each is read once.
+const waitingOrders = new WeakMap<Order, boolean>();
 
 function createdMs(order: Order): number {
   return readTimestamp(member(order, 'created_at'))?.getTime() ?? -Infinity;

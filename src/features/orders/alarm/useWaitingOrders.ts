@@ -25,6 +25,19 @@ export interface WaitingOrders {
 
 const NONE: ReadonlySet<string> = new Set();
 
+// The banner and the Orders screen both read the waiting orders of the same list: worked out
+// once per list, and the same array for both, so neither draws again for the other.
+const waitingLists = new WeakMap<readonly Order[], Order[]>();
+
+function waitingOf(orders: readonly Order[]): Order[] {
+  let waiting = waitingLists.get(orders);
+  if (waiting === undefined) {
+    waiting = newestFirst(orders.filter(needsResponse));
+    waitingLists.set(orders, waiting);
+  }
+  return waiting;
+}
+
 /**
  * Which of the session's orders wait for the vendor, read from the orders store, and whether
  * the alarm rings for them. The banner on every screen and the Orders screen read the same.
@@ -35,7 +48,7 @@ export function useWaitingOrders(opened: OpenedOrdersStore = openedOrders): Wait
   const silenced = useOrdersState('silenced');
   // Null until the stored ids are read: until then no card can say it was not opened.
   const openedIds = useSyncExternalStore(opened.subscribe, opened.current);
-  const waiting = useMemo(() => newestFirst(orders.filter(needsResponse)), [orders]);
+  const waiting = waitingOf(orders);
   const unopened = useMemo(
     () =>
       openedIds === null
