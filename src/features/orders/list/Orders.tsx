@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
@@ -10,7 +11,7 @@ import { RetryButton } from '../../../components/RetryButton';
 import { LoadingIndicator } from '../../../components/overlays';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../../components/useRefreshingLoad';
 import { Language } from '../../../constants';
-import { useBlockFlow } from '../../../platform/blockFlow';
+import { useCellOrder } from '../../../platform/cellOrder';
 import { RefreshControl } from '../../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../../routes/types';
 import { openedOrders } from '../../../storage/openedOrders';
@@ -39,7 +40,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   // Only a list the server sent can be counted; the first load's failure leaves nothing to count.
   const listed = updatedAt !== null;
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders, listed);
-  useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
   // Opening a changed order shows the vendor the change: its bar has been answered.
@@ -56,6 +56,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const { fresh, nothingWaiting } = useNewOrderAlarm(navigation, open);
   useChangeAlarm();
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
+  const cellOrder = useCellOrder();
   // The last card ends clear of the home indicator or the navigation bar, not under it.
   const { bottom } = useEdgeInsets();
   const contentStyle = useMemo(
@@ -82,12 +83,18 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <NewOrderBannerSlot split={wide} />
       <OrdersNotices nothingWaiting={nothingWaiting} split={wide} />
       <SplitView wide={wide} selected={selected}>
-        <FlatList
+        {/*
+          A recycling list: a card scrolled out of view is handed the next order to show, rather
+          than a new card mounted for each. Scrolling thousands of orders then costs a few
+          cards' redraw per frame, where mounting and measuring cards held the page for up to
+          seconds; and only the cards near the window are kept, not screens of them.
+        */}
+        <FlashList
           ref={listRef}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={8}
+          {...cellOrder}
           showsVerticalScrollIndicator={false}
           // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
           keyboardShouldPersistTaps="handled"

@@ -7,7 +7,7 @@ import {
   startTransition,
   type RefObject,
 } from 'react';
-import type { FlatList } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
@@ -84,7 +84,7 @@ export interface OrderNarrowing {
   onQuery: (query: string) => void;
   onSearchFocus: () => void;
   /** The list, brought back to its top when the narrowing changes. */
-  listRef: RefObject<FlatList<Order> | null>;
+  listRef: RefObject<FlashListRef<Order> | null>;
 }
 
 /**
@@ -163,7 +163,7 @@ export function useOrderNarrowing(orders: readonly Order[], listed: boolean): Or
     foldAhead(latest.current);
   }, [foldAhead]);
 
-  const listRef = useRef<FlatList<Order>>(null);
+  const listRef = useRef<FlashListRef<Order>>(null);
   const narrowing = `${filter}\n${query}`;
   const scrolledFor = useRef(narrowing);
   useEffect(() => {
