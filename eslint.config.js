@@ -72,6 +72,15 @@ const stockIconSetBan = {
   message: "Draw stock glyphs through components' Icon, whose sets load the cut fonts.",
 };
 
+// The light tables named outright would stay light on a dark system: views draw the scheme's
+// colours through usePalette() or themedStyles(). The kitchen ticket is black on white in
+// every look, and says so by importing the light table.
+const lightTableBan = {
+  group: ['**/theme', '**/theme/colors'],
+  importNames: ['COLORS', 'SHADES'],
+  message: "Draw the scheme's colours: usePalette() or themedStyles() from src/theme.",
+};
+
 // The folders around the app, as they may import each other: the app and the stand-in stand
 // alone (the app talks to the platform over HTTP; only its tests start the stand-in), scripts/
 // is the tools' ground floor, and the browser tests and the benchmarks share through it.
@@ -190,7 +199,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [stockIconSetBan] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [stockIconSetBan, lightTableBan] }] },
   },
   {
     // Screens draw text through the kit, so the theme's colours and sizes apply everywhere.
@@ -207,10 +216,15 @@ module.exports = defineConfig([
               message: "Use the kit's Text (components/kit) or Input (components).",
             },
           ],
-          // One rule's options replace another's, so screens list this one too.
-          patterns: [stockIconSetBan],
+          // One rule's options replace another's, so screens list these too.
+          patterns: [stockIconSetBan, lightTableBan],
         },
       ],
     },
+  },
+  {
+    // Printed black on white whatever the screen's look.
+    files: ['src/features/orders/order/ticket.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [stockIconSetBan] }] },
   },
 ]);

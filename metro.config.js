@@ -1,4 +1,4 @@
-// Expo's default config; only what the browser build resolves differs.
+// Expo's default config; only what the builds resolve, and how the browser's loads, differ.
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,28 +16,39 @@ config.cacheVersion = `${config.cacheVersion}:${crypto
   .update(JSON.stringify(publicSettings))
   .digest('hex')}`;
 
-// The browser build's stand-ins, one row each (metro/swaps.js): a package taken by its name, or a
-// file inside a package taken by where it resolves to.
-const { SWAPS, fileEnding } = require('./metro/swaps');
+// Each build's stand-ins, one row each (metro/swaps.js): a package taken by its name, or a file
+// inside a package taken by where it resolves to. The browser's and the phones' rows differ.
+const { SWAPS, fileEnding, platformsOf } = require('./metro/swaps');
 
-const WEB_STAND_INS = Object.fromEntries(
-  SWAPS.filter((swap) => !swap.file).map((swap) => [swap.package, swap.standIn]),
-);
-const WEB_FILE_STAND_INS = Object.fromEntries(
-  SWAPS.filter((swap) => swap.file).map((swap) => [fileEnding(swap), swap.standIn]),
-);
+const standInsFor = (platform) => {
+  const rows = SWAPS.filter((swap) => platformsOf(swap).includes(platform));
+  return {
+    packages: Object.fromEntries(
+      rows.filter((swap) => !swap.file).map((swap) => [swap.package, swap.standIn]),
+    ),
+    files: Object.fromEntries(
+      rows.filter((swap) => swap.file).map((swap) => [fileEnding(swap), swap.standIn]),
+    ),
+  };
+};
+const STAND_INS = {
+  web: standInsFor('web'),
+  android: standInsFor('android'),
+  ios: standInsFor('ios'),
+};
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveNext ?? context.resolveRequest;
-  if (platform !== 'web') return resolve(context, moduleName, platform);
-  if (Object.prototype.hasOwnProperty.call(WEB_STAND_INS, moduleName)) {
-    return { type: 'sourceFile', filePath: WEB_STAND_INS[moduleName] };
+  const standIns = STAND_INS[platform];
+  if (!standIns) return resolve(context, moduleName, platform);
+  if (Object.prototype.hasOwnProperty.call(standIns.packages, moduleName)) {
+    return { type: 'sourceFile', filePath: standIns.packages[moduleName] };
   }
   const resolved = resolve(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  const file = Object.keys(WEB_FILE_STAND_INS).find((end) => resolved.filePath.endsWith(end));
-  return file ? { type: 'sourceFile', filePath: WEB_FILE_STAND_INS[file] } : resolved;
+  const file = Object.keys(standIns.files).find((end) => resolved.filePath.endsWith(end));
+  return file ? { type: 'sourceFile', filePath: standIns.files[file] } : resolved;
 };
 
 // In the browser every module the first screen does not touch waits for its first use instead of

@@ -46,4 +46,14 @@ export default defineConfig({
     viewport: { width: 414, height: 860 },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'default' },
+    // The accessibility checks once more with the system in dark: no contrast exception there.
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      testMatch: 'a11y.spec.ts',
+      grep: /axe clean/,
+    },
+  ],
 });

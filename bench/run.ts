@@ -23,6 +23,7 @@ const BENCHMARKS: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   lighthouse: () => import('./lighthouse'),
   scale: () => import('./scale'),
   search: () => import('./search'),
+  phone: () => import('./phone'),
 };
 
 async function main(): Promise<number> {

@@ -130,13 +130,17 @@ interface Finding {
   ratio?: number;
 }
 
-/** axe's violations on the page as it is, less the known contrast faults at their ratios. */
+/**
+ * axe's violations on the page as it is, less the known contrast faults at their ratios. Those
+ * are the light look's: a page drawn dark has no contrast fault excused.
+ */
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
   return page.evaluate(async (known) => {
     const axe = (window as unknown as { axe: any }).axe;
+    if (matchMedia('(prefers-color-scheme: dark)').matches) known = [];
     const result = await axe.run(document, { resultTypes: ['violations'] });
     const findings: Finding[] = [];
     for (const violation of result.violations) {

@@ -3,7 +3,7 @@ import { md5 as packaged } from 'js-md5';
 
 import { md5 } from './md5Shim';
 
-describe("the browser build's md5", () => {
+describe('the md5 of every build', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],

@@ -1,8 +1,9 @@
 /**
- * Stands in for js-md5 in the browser build (metro.config.js). The app hashes one text, the
+ * Stands in for js-md5 in every build (metro.config.js). The app hashes one text, the
  * avatar key, and js-md5 brings its buffer, base64 and HMAC front ends along, about 10 KB of the
  * signed-in screens' file; this is the digest alone (RFC 1321) over the text's UTF-8 bytes, as
- * js-md5 reads a text, checked against the package by a test. Phones keep the package.
+ * js-md5 reads a text, checked against the package by a test. (Hermes has TextEncoder, as
+ * browsers do.)
  */
 
 // Left rotations per round and step, and the sine table: floor(|sin(i + 1)| * 2^32).

@@ -13,7 +13,7 @@ function sources(dir: string): string[] {
   });
 }
 
-describe("the browser build's static navigation", () => {
+describe('the static navigation of every build', () => {
   it('names itself when reached', () => {
     for (const make of Object.values(shim)) expect(make).toThrow(/static configuration/);
   });

@@ -1,14 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 const NODE_MODULES = path.join(root, 'node_modules');
 
+type Platform = 'web' | 'ios' | 'android';
+const PLATFORMS: Platform[] = ['web', 'ios', 'android'];
+
 interface Swap {
   package: string;
   file?: string;
   standIn: string;
+  /** The builds that take the stand-in, as metro/swaps.js reads the row. */
+  platforms: Platform[];
   /** Where the package is installed, found as metro/swaps.js finds it. */
   dir: string;
   /** What the config compares a resolved path's end with, for a file swap. */
@@ -31,7 +36,7 @@ interface Request {
 const CHILD = `
   const fs = require('node:fs');
   const path = require('node:path');
-  const { SWAPS, fileEnding } = require('./metro/swaps.js');
+  const { SWAPS, fileEnding, platformsOf } = require('./metro/swaps.js');
   const config = require('./metro.config.js');
   const input = JSON.parse(fs.readFileSync(0, 'utf8'));
   const isFile = (file) => fs.existsSync(file) && fs.statSync(file).isFile();
@@ -58,7 +63,13 @@ const CHILD = `
     const real = swap.file
       ? dir && path.join(dir, ...swap.file.split('/'))
       : attempt(() => require.resolve(swap.package));
-    return { ...swap, dir, real, ending: swap.file && fileEnding(swap) };
+    return {
+      ...swap,
+      dir,
+      real,
+      ending: swap.file && fileEnding(swap),
+      platforms: platformsOf(swap),
+    };
   });
   const resolved = input.map(({ origin, name }) =>
     Object.fromEntries(['web', 'ios', 'android'].map((platform) => [platform, attempt(() =>
@@ -70,12 +81,13 @@ const CHILD = `
 
 function child(requests: Request[]): {
   swaps: Swap[];
-  resolved: Record<'web' | 'ios' | 'android', string | null>[];
+  resolved: Record<Platform, string | null>[];
 } {
   return JSON.parse(
     execFileSync(process.execPath, ['-e', CHILD], {
       cwd: root,
       input: JSON.stringify(requests),
+      maxBuffer: 1 << 28,
       encoding: 'utf8',
     }),
   );
@@ -175,6 +187,8 @@ function namesTaken(source: string, moduleName: string): string[] {
     names.push(...listed(m[1]!, /\s*:\s*/));
   }
   read += [...source.matchAll(new RegExp(`\\bimport\\s*${quoted}`, 'g'))].length;
+  // A type query (`typeof import('x').Name`) takes nothing at run time.
+  read += [...source.matchAll(new RegExp(`\\btypeof\\s+import\\(\\s*${quoted}`, 'g'))].length;
   const all = [
     ...source.matchAll(
       new RegExp(`(?:\\bfrom|\\bimport|\\brequire\\s*\\()\\s*\\(?\\s*${quoted}`, 'g'),
@@ -183,6 +197,68 @@ function namesTaken(source: string, moduleName: string): string[] {
   if (all.length > read) names.push(`<a form of import of '${moduleName}' this check cannot read>`);
   return names;
 }
+
+const SOURCE_ENDINGS = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx', '/index.js'];
+
+/** A file a stand-in names, found as Metro finds it (a phone variant first). */
+function sourceFile(specifier: string, from: string): string | null {
+  const base = specifier.startsWith('.')
+    ? path.resolve(path.dirname(from), specifier)
+    : path.join(NODE_MODULES, specifier);
+  const endings = SOURCE_ENDINGS.flatMap((ending) =>
+    ending ? [ending.replace(/\.(\w+)$/, '.native.$1'), ending] : [ending],
+  );
+  return (
+    endings
+      .map((ending) => base + ending)
+      .find((file) => existsSync(file) && statSync(file).isFile()) ?? null
+  );
+}
+
+/**
+ * The names a stand-in offers, read from its source, with every name it passes on from another
+ * file checked there: the phones' stand-ins take library files that load native modules, which
+ * do not load under the test runner, and a name a library no longer has would be undefined on
+ * the phone rather than a failed build.
+ */
+function exportsOf(file: string, seen = new Set<string>()): Set<string> {
+  const names = new Set<string>();
+  if (seen.has(file)) return names;
+  seen.add(file);
+  const source = readFileSync(file, 'utf8');
+  if (/\bexport\s+default\b/.test(source)) names.add('default');
+  for (const m of source.matchAll(
+    /\bexport\s+(?:declare\s+)?(?:async\s+)?(?:function\*?|const|let|var|class|enum|abstract\s+class)\s+([\w$]+)/g,
+  )) {
+    names.add(m[1]!);
+  }
+  for (const m of source.matchAll(
+    /\bexport\s+(type\s+)?\{([^}]*)\}(?:\s*from\s*['"]([^'"]+)['"])?/g,
+  )) {
+    if (m[1]) continue;
+    const items = m[2]!
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item && !item.startsWith('type '));
+    const target = m[3] ? sourceFile(m[3], file) : null;
+    const offered = target ? exportsOf(target, new Set(seen)) : null;
+    for (const item of items) {
+      const [inner, outer = inner] = item.split(/\s+as\s+/).map((part) => part.trim());
+      if (offered && !offered.has(inner!)) continue;
+      if (m[3] && !target) continue;
+      names.add(outer!);
+    }
+  }
+  for (const m of source.matchAll(/\bexport\s*\*\s*from\s*['"]([^'"]+)['"]/g)) {
+    const target = sourceFile(m[1]!, file);
+    if (target)
+      for (const name of exportsOf(target, new Set(seen))) if (name !== 'default') names.add(name);
+  }
+  return names;
+}
+
+/** Browser code: what a build that does not take a row's stand-in for the browser never loads. */
+const isBrowserCode = (file: string) => /[\\/]web[\\/]|\.web\.[jt]sx?$/.test(file);
 
 // The swaps as the build takes them, and every request of the app, of the packages that hold a
 // replaced file and of those that depend on a replaced package that could reach one.
@@ -209,13 +285,18 @@ let next = 0;
 const users = candidates.map((requests, i) =>
   requests
     .map((request) => ({ ...request, ...resolved[next++]! }))
-    .filter((request) =>
-      swaps[i]!.file ? request.ios === swaps[i]!.real : request.name === swaps[i]!.package,
-    ),
+    .filter((request) => {
+      const swap = swaps[i]!;
+      if (!swap.file) return request.name === swap.package;
+      // A request reaches the file where a build that keeps the package resolves it there.
+      const keeper = PLATFORMS.find((platform) => !swap.platforms.includes(platform));
+      if (keeper) return request[keeper] === swap.real;
+      return PLATFORMS.some((platform) => request[platform] === swap.standIn);
+    }),
 );
 const rows = swaps.map((swap, i) => ({ ...swap, users: users[i]!, label: swap.file ?? '' }));
 
-describe.each(rows)('the browser build in place of $package $label', (row) => {
+describe.each(rows)('the $platforms builds in place of $package $label', (row) => {
   it('finds what it replaces where the config looks for it', () => {
     expect(row.real).not.toBeNull();
     expect(existsSync(row.real!)).toBe(true);
@@ -223,33 +304,54 @@ describe.each(rows)('the browser build in place of $package $label', (row) => {
     expect(existsSync(row.standIn)).toBe(true);
   });
 
-  it('takes the stand-in for every request that reaches it, and leaves phones the package', () => {
+  it('takes the stand-in for every request that reaches it, and leaves other builds the package', () => {
     const short = (file: string | null) => file && path.relative(root, file);
     expect(row.users.length).toBeGreaterThan(0);
-    const found = row.users.map(({ origin, name, web, ios, android }) => ({
-      origin: short(origin),
-      name,
-      web: short(web),
-      ios: short(ios),
-      android: short(android),
+    const found = row.users.map((request) => ({
+      origin: short(request.origin),
+      name: request.name,
+      ...Object.fromEntries(PLATFORMS.map((platform) => [platform, short(request[platform])])),
     }));
     const expected = row.users.map(({ origin, name }) => ({
       origin: short(origin),
       name,
-      web: short(row.standIn),
-      ios: short(row.real),
-      android: short(row.real),
+      ...Object.fromEntries(
+        PLATFORMS.map((platform) => [
+          platform,
+          short(row.platforms.includes(platform) ? row.standIn : row.real),
+        ]),
+      ),
     }));
     expect(found).toEqual(expected);
   });
 
   it('offers every name those requests take', () => {
-    const standIn: object = require(row.standIn);
-    const missing = row.users.flatMap(({ origin, name, source }) =>
+    const offered = exportsOf(row.standIn);
+    // The phones' builds load no browser code, which may well ask a browser module for more.
+    const requests = row.platforms.includes('web')
+      ? row.users
+      : row.users.filter(({ origin }) => !isBrowserCode(origin));
+    const missing = requests.flatMap(({ origin, name, source }) =>
       namesTaken(source, name)
-        .filter((taken) => !(taken in standIn))
+        .filter((taken) => !offered.has(taken))
         .map((taken) => `${taken} (${path.relative(root, origin)})`),
     );
     expect(missing).toEqual([]);
   });
+});
+
+// gesture-handler asks for reanimated in a try, by a form the check above cannot read, and
+// falls back to gestures run in JavaScript when a name is missing: the drawer would then follow
+// the finger a frame late, without an error.
+it("gives gesture-handler's bridge to reanimated every name it reads in the phones' builds", () => {
+  const row = rows.find((swap) => swap.package === 'react-native-reanimated' && !swap.file)!;
+  const bridge = packageSources(path.join(NODE_MODULES, 'react-native-gesture-handler', 'src'));
+  const read = new Set(
+    bridge.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\bReanimated\??\.(\w+)/g)].map((m) => m[1]!),
+    ),
+  );
+  expect(read.size).toBeGreaterThan(0);
+  const offered = exportsOf(row.standIn);
+  expect([...read].filter((name) => !offered.has(name))).toEqual([]);
 });

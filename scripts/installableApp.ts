@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { generateSW, getManifest } from 'workbox-build';
 
-import { COLORS, SHADES } from '../src/theme/colors';
+import { COLORS, DARK_SHADES, SHADES } from '../src/theme/colors';
 
 export const MANIFEST = 'manifest.webmanifest';
 export const WORKER = 'sw.js';
@@ -52,10 +52,16 @@ const REGISTER =
   "if('serviceWorker' in navigator)addEventListener('load',function(){" +
   `navigator.serviceWorker.register('/${WORKER}').catch(function(){})});`;
 
-/** The page's head with the manifest, the title bar's colour and the iOS home-screen icon. */
+/**
+ * The page's head with the manifest, the title bar's colours and the iOS home-screen icon. A
+ * browser takes the first title bar colour whose media matches: the dark one for a system in
+ * dark, the light one otherwise. Once the script runs, it writes the colour of the look it
+ * draws into both (src/platform/systemChrome.web.ts).
+ */
 export function withAppLinks(html: string): string {
   const links =
     `<link rel="manifest" href="/${MANIFEST}" />` +
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${DARK_SHADES.BROWSER_BAR}" />` +
     `<meta name="theme-color" content="${COLORS.PRIMARY}" />` +
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />' +
     `<script>${REGISTER}</script>`;

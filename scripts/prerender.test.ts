@@ -1,4 +1,4 @@
-import { HAND_OVER, SHELL_ID, withFirstFrame } from './prerender';
+import { HAND_OVER, LOOK_ATTRIBUTE, SHELL_ID, withFirstFrame } from './prerender';
 
 const MAIN = '/_expo/static/js/web/index-0123abcd.js';
 const PAGE =
@@ -32,6 +32,27 @@ describe('the first frame written into the page', () => {
     const loader = page.slice(page.lastIndexOf('<script>'));
     expect(loader).toContain(`s.src=${JSON.stringify(MAIN)}`);
     expect(loader).toContain("getEntriesByName('first-contentful-paint')");
+  });
+
+  it('carries a light and a dark copy, their shared rules once, and keeps one before paint', () => {
+    const page = withFirstFrame(
+      PAGE,
+      { markup: '<p class="a l">Login</p>', css: '.a{margin:0}\n.l{color:black}' },
+      { markup: '<p class="a d">Login</p>', css: '.a{margin:0}\n.d{color:white}' },
+    );
+    expect(page).toContain(
+      `<div id="${SHELL_ID}" style="display:contents">` +
+        `<div ${LOOK_ATTRIBUTE}="light" style="display:contents"><p class="a l">Login</p></div>` +
+        `<div ${LOOK_ATTRIBUTE}="dark" style="display:contents"><p class="a d">Login</p></div></div>`,
+    );
+    expect(page).toContain('.a{margin:0}\n.l{color:black}\n.d{color:white}</style>');
+    expect(page.match(/\.a\{margin:0\}/g)).toHaveLength(1);
+    // The other look goes first, so the typing keeper finds the fields that stay.
+    const script = page.slice(page.lastIndexOf('<script>'));
+    expect(script.indexOf('prefers-color-scheme: dark')).toBeGreaterThan(-1);
+    expect(script.indexOf('prefers-color-scheme: dark')).toBeLessThan(
+      script.indexOf(`window[${JSON.stringify(HAND_OVER)}]`),
+    );
   });
 
   it('keeps style text from closing its element early', () => {

@@ -19,7 +19,10 @@
  * nothing until it had run. It is fetched from the start all the same (a preload in the head).
  *
  * The first frame does not depend on anything outside the build: it is the signed-out screen
- * every start draws first, before the stored session is read.
+ * every start draws first, before the stored session is read. It is copied twice, as a browser
+ * in the light and in the dark draws it; the page keeps the one of the browser it is opened in
+ * (a line of script before the first paint drops the other), so a dark system sees no light
+ * sign-in screen before the live one.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,6 +42,23 @@ export interface FirstFrame {
 
 /** The element that holds the copy; the browser tests look for it by this id. */
 export const SHELL_ID = 'sign-in-shell';
+
+/** Each look's copy sits in a wrapper that names it; only the browser's own stays. */
+export const LOOK_ATTRIBUTE = 'data-look';
+
+/** Drops the copy of the look the browser does not ask for, before anything is painted. */
+const KEEP_ONE_LOOK = `(function(){
+var dark=false;try{dark=matchMedia('(prefers-color-scheme: dark)').matches}catch(e){}
+var other=document.querySelector('#${SHELL_ID}>[${LOOK_ATTRIBUTE}="'+(dark?'light':'dark')+'"]');if(other)other.remove();
+})();`;
+
+/** The rules of both looks' frames, each once, the light frame's order first. */
+function bothLooksCss(light: string, dark: string): string {
+  const rules = light.split('\n');
+  const seen = new Set(rules);
+  for (const rule of dark.split('\n')) if (!seen.has(rule)) rules.push(rule);
+  return rules.join('\n');
+}
 
 /** The global through which the page hands the typing over (src/platform/typedSignIn.web.ts). */
 export const HAND_OVER = '__takeTypedSignIn';
@@ -93,7 +113,7 @@ requestAnimationFrame(function(){setTimeout(start,0)});
  * typed into it, and the main script started once the copy is painted (preloaded in the head,
  * so its download starts as early as before).
  */
-export function withFirstFrame(html: string, frame: FirstFrame): string {
+export function withFirstFrame(html: string, frame: FirstFrame, darkFrame?: FirstFrame): string {
   const at = html.indexOf(EMPTY_ROOT);
   if (at < 0 || html.indexOf(EMPTY_ROOT, at + 1) >= 0) {
     throw new Error(`the page template needs exactly one empty ${EMPTY_ROOT}`);
@@ -104,12 +124,20 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
   }
   const src = main[1]!;
   // Style text ends at the first "</style" whatever its context, so no "<" may stand in it.
-  const css = frame.css.replace(/</g, '\\3c ');
+  const css = (darkFrame ? bothLooksCss(frame.css, darkFrame.css) : frame.css).replace(
+    /</g,
+    '\\3c ',
+  );
+  const look = (name: string, markup: string) =>
+    `<div ${LOOK_ATTRIBUTE}="${name}" style="display:contents">${markup}</div>`;
+  const markup = darkFrame
+    ? look('light', frame.markup) + look('dark', darkFrame.markup)
+    : frame.markup;
   const shell =
     `<div id="root"><style>#${SHELL_ID},#${SHELL_ID} *{pointer-events:none!important}` +
     `#${SHELL_ID} input{pointer-events:auto!important}\n${css}</style>` +
-    `<div id="${SHELL_ID}" style="display:contents">${frame.markup}</div></div>` +
-    `<script>${KEEP_TYPING}\n${startAfterPaint(src)}</script>`;
+    `<div id="${SHELL_ID}" style="display:contents">${markup}</div></div>` +
+    `<script>${darkFrame ? `${KEEP_ONE_LOOK}\n` : ''}${KEEP_TYPING}\n${startAfterPaint(src)}</script>`;
   const page = html.slice(0, at) + shell + html.slice(at + EMPTY_ROOT.length);
   return page
     .replace(main[0], '')
@@ -140,16 +168,20 @@ function watchFirstFrame(wanted: string): void {
   });
 }
 
-/** The first frame of the export in `dir`, as a phone draws it. */
+/** The first frame of the export in `dir`, as a phone in the light (or the dark) draws it. */
 export async function captureFirstFrame(
   dir: string,
   wanted = 'Login',
   timeoutMs = 30_000,
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<FirstFrame> {
   const server = await serveStatic(dir);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      colorScheme,
+    });
     // tsx names functions through a helper the page lacks.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(watchFirstFrame, wanted);
@@ -181,5 +213,6 @@ export async function prerenderSignIn(dir: string): Promise<void> {
   // A page that holds a copy already is refused by withFirstFrame: copies never nest.
   const html = readFileSync(page, 'utf8');
   const frame = await captureFirstFrame(dir);
-  writeFileSync(page, withFirstFrame(html, frame));
+  const darkFrame = await captureFirstFrame(dir, 'Login', 30_000, 'dark');
+  writeFileSync(page, withFirstFrame(html, frame, darkFrame));
 }

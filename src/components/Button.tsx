@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colorByName, COLORS } from '../theme';
+import { colorByName, kitTheme, usePalette } from '../theme';
 import { KitButton, targetSlop, type KitButtonProps } from './kit';
 
 export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
-  /** A colour name ("primary", "success", "error", ...) looked up in COLORS in any case. */
+  /** A colour name ("primary", "success", "error", ...) looked up in the scheme's table in any case. */
   color?: string;
   /** 75 × 28 units at the usual text size; a caption the system's text size enlarges grows it. */
   small?: boolean;
@@ -15,11 +15,12 @@ export interface ButtonProps extends Omit<KitButtonProps, 'color'> {
  * `style` goes last, over size, background and shadow.
  */
 export function Button({ color, small, shadowless, style, textStyle, ...rest }: ButtonProps) {
+  const palette = usePalette();
   return (
     <KitButton
       hitSlop={small ? SMALL_SLOP : undefined}
       {...rest}
-      color={colorByName(color)}
+      color={colorByName(color, palette.COLORS)}
       shadowless
       style={[small && styles.small, !shadowless && styles.shadow, style]}
       textStyle={[styles.label, textStyle]}
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   // 75 x 28, and an enlarged one grows the button instead of being cut off.
   small: { minWidth: 75, minHeight: 28 },
   shadow: {
-    shadowColor: COLORS.BLACK,
+    shadowColor: kitTheme.COLORS.BLACK,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.1,
     shadowRadius: 4,

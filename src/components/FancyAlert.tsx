@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 
 import { VeilModal } from './VeilModal';
-import { COLORS, DIALOG_MAX_WIDTH } from '../theme';
+import { DIALOG_MAX_WIDTH, usePalette } from '../theme';
 
 export interface FancyAlertProps {
   visible: boolean;
   /** What the round badge on the card's top edge holds. */
   icon: ReactNode;
-  /** Its backgroundColor is the card colour (white when none is given). */
+  /** Its backgroundColor is the card colour (the scheme's surface when none is given). */
   style?: StyleProp<ViewStyle>;
   /** Run when the platform asks to close (Android's back button); nothing by default. */
   onRequestClose?: () => void;
@@ -43,7 +43,8 @@ export function FancyAlert({
   labelledBy,
   children,
 }: FancyAlertProps) {
-  const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? COLORS.WHITE;
+  const { SHADES } = usePalette();
+  const cardColor: ColorValue = StyleSheet.flatten(style)?.backgroundColor ?? SHADES.SURFACE;
   return (
     <VeilModal
       visible={visible}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Language } from '../constants';
 import { formatClockTime } from '../lib/date';
-import { SHADES } from '../theme';
+import { themedStyles, usePalette } from '../theme';
 import { contentColumn, Text } from './kit';
 import { RetryButton } from './RetryButton';
 
@@ -38,6 +38,8 @@ export interface FreshnessLineProps {
  * below it still shouting "11 new orders" included).
  */
 export function FreshnessLine({ updatedAt, stale, onRetry, split = false }: FreshnessLineProps) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   if (updatedAt === null) return null;
   const time = formatClockTime(updatedAt);
   // Inset in the screen's column as the alarm's bars below it and the cards are, so its edges
@@ -60,15 +62,17 @@ export function FreshnessLine({ updatedAt, stale, onRetry, split = false }: Fres
   );
 }
 
-const styles = StyleSheet.create({
-  line: { marginTop: 8, marginHorizontal: 16 },
-  bar: {
-    backgroundColor: SHADES.STALE_BAR,
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    line: { marginTop: 8, marginHorizontal: 16 },
+    bar: {
+      backgroundColor: SHADES.STALE_BAR,
+      marginHorizontal: 16,
+      marginTop: 8,
+      borderRadius: 6,
+      paddingHorizontal: 16,
+      paddingTop: 12,
+      paddingBottom: 4,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../theme';
+import { themedStyles, usePalette } from '../theme';
 import { Icon } from './Icon';
 import { KitInput, type KitInputProps } from './kit';
 
@@ -30,6 +30,8 @@ export function Input({
   iconContent,
   ...rest
 }: InputProps) {
+  const { COLORS } = usePalette();
+  const styles = useStyles();
   return (
     <KitInput
       {...rest}
@@ -54,22 +56,24 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    borderRadius: 4,
-    borderColor: COLORS.BORDER,
-    // A minimum: text the system's text size enlarges grows the field instead of being cut at
-    // its top and bottom.
-    minHeight: 44,
-    backgroundColor: COLORS.WHITE,
-  },
-  shadow: {
-    shadowColor: COLORS.BLACK,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.05,
-    shadowRadius: 2,
-    elevation: 2,
-  },
-  success: { borderColor: COLORS.INPUT_SUCCESS },
-  error: { borderColor: COLORS.INPUT_ERROR },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    frame: {
+      borderRadius: 4,
+      borderColor: COLORS.BORDER,
+      // A minimum: text the system's text size enlarges grows the field instead of being cut at
+      // its top and bottom.
+      minHeight: 44,
+      backgroundColor: SHADES.SURFACE,
+    },
+    shadow: {
+      shadowColor: COLORS.BLACK,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.05,
+      shadowRadius: 2,
+      elevation: 2,
+    },
+    success: { borderColor: COLORS.INPUT_SUCCESS },
+    error: { borderColor: COLORS.INPUT_ERROR },
+  }),
+);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { VeilModal } from './VeilModal';
-import { SHADES } from '../theme';
+import { themedStyles, usePalette } from '../theme';
 
 export interface LoadingIndicatorProps {
   visible: boolean;
@@ -12,6 +12,8 @@ const ignoreCloseRequest = () => undefined;
 
 /** A busy spinner in a modal layer that takes every touch. */
 export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   return (
     <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
       <View style={styles.panel}>
@@ -21,11 +23,13 @@ export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: SHADES.SPINNER_PANEL,
-    borderRadius: 16,
-    paddingHorizontal: 64,
-    paddingVertical: 32,
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: SHADES.SPINNER_PANEL,
+      borderRadius: 16,
+      paddingHorizontal: 64,
+      paddingVertical: 32,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Language } from '../constants';
-import { COLORS } from '../theme';
+import { themedStyles } from '../theme';
 import { Button } from './Button';
 
 export interface RetryButtonProps {
@@ -17,6 +17,7 @@ export interface RetryButtonProps {
  * vendor should not have to wait for the next reload to find out whether the network is back.
  */
 export function RetryButton({ onPress, light = false, testID }: RetryButtonProps) {
+  const styles = useStyles();
   return (
     <Button
       color={light ? 'white' : 'default'}
@@ -31,9 +32,12 @@ export function RetryButton({ onPress, light = false, testID }: RetryButtonProps
   );
 }
 
-const styles = StyleSheet.create({
-  // A full touch target by size: the browser ignores hitSlop.
-  button: { alignSelf: 'center', minHeight: 44, minWidth: 120, paddingHorizontal: 16 },
-  label: { fontSize: 14 },
-  darkLabel: { color: COLORS.DEFAULT },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    // A full touch target by size: the browser ignores hitSlop.
+    button: { alignSelf: 'center', minHeight: 44, minWidth: 120, paddingHorizontal: 16 },
+    label: { fontSize: 14 },
+    // The same dark caption in both looks: the button is white on a bright bar in each.
+    darkLabel: { color: SHADES.ON_WHITE },
+  }),
+);

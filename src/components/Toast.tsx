@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, HeaderHeight, StatusHeight } from '../theme';
+import { HeaderHeight, StatusHeight, themedStyles } from '../theme';
 import { useEdgeInsets } from './edgeInsets';
 import type { ToastHandle } from './toastHandle';
 
@@ -29,6 +29,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color,
   const [text, setText] = useState<string | null>(null);
   const insets = useEdgeInsets();
   const showing = useRef<Showing | null>(null);
+  const styles = useStyles();
 
   useImperativeHandle(
     ref,
@@ -87,25 +88,27 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ color,
 const HEADER_BAR = HeaderHeight - (StatusHeight ?? 0);
 const GAP = 8;
 
-const styles = StyleSheet.create({
-  wrap: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    alignItems: 'center',
-    zIndex: 1000,
-    elevation: 10,
-    pointerEvents: 'none',
-  },
-  banner: {
-    maxWidth: 480,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: COLORS.BLACK,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-  },
-  text: { color: COLORS.WHITE, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    wrap: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      alignItems: 'center',
+      zIndex: 1000,
+      elevation: 10,
+      pointerEvents: 'none',
+    },
+    banner: {
+      maxWidth: 480,
+      borderRadius: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      shadowColor: COLORS.BLACK,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.2,
+      shadowRadius: 4,
+    },
+    text: { color: SHADES.ON_FILL, fontSize: 14, textAlign: 'center' },
+  }),
+);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { SHADES } from '../theme';
+import { themedStyles } from '../theme';
 
 export interface VeilModalProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export function VeilModal({
   labelledBy,
   children,
 }: VeilModalProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -44,11 +45,13 @@ export function VeilModal({
   );
 }
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: SHADES.VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    veil: {
+      flex: 1,
+      backgroundColor: SHADES.VEIL,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

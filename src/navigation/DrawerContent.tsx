@@ -8,7 +8,7 @@ import { Images } from '../constants';
 import type { DrawerRouteName } from '../routes/types';
 import { DrawerItem } from './DrawerItem';
 import { useDrawerStatus, type DrawerContentProps } from './navigators';
-import { SHADES } from '../theme';
+import { themedStyles, usePalette } from '../theme';
 
 export interface DrawerEntry {
   title: string;
@@ -24,6 +24,8 @@ export function DrawerContent({
   state,
   navigation,
 }: DrawerContentProps & { entries: readonly DrawerEntry[] }) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const shown = state.routes[state.index]?.name;
   const open = useDrawerStatus() === 'open';
@@ -83,17 +85,19 @@ export function DrawerContent({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  header: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 16, justifyContent: 'center' },
-  logo: { width: '100%', height: 60 },
-  list: { flex: 1 },
-  divider: {
-    marginTop: 24,
-    marginBottom: 8,
-    borderColor: SHADES.DRAWER_BORDER,
-    borderWidth: StyleSheet.hairlineWidth,
-    width: '100%',
-  },
-  version: { marginTop: 16, marginLeft: 16, marginBottom: 8 },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    panel: { flex: 1 },
+    header: { paddingHorizontal: 28, paddingTop: 24, paddingBottom: 16, justifyContent: 'center' },
+    logo: { width: '100%', height: 60 },
+    list: { flex: 1 },
+    divider: {
+      marginTop: 24,
+      marginBottom: 8,
+      borderColor: SHADES.DRAWER_BORDER,
+      borderWidth: StyleSheet.hairlineWidth,
+      width: '100%',
+    },
+    version: { marginTop: 16, marginLeft: 16, marginBottom: 8 },
+  }),
+);

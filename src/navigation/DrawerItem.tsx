@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 import { Icon } from '../components';
 import { Text } from '../components/kit';
 import type { DrawerRouteName } from '../routes/types';
-import { COLORS, SHADES } from '../theme';
+import { usePalette, type ColorName } from '../theme';
 
 export interface DrawerItemProps {
   title: string;
@@ -17,17 +17,18 @@ export interface DrawerItemProps {
 }
 
 /** Each entry's icon, and the name its line is found by in tests: its stack's first route's. */
-const ENTRIES: Record<DrawerRouteName, { name: string; color: string; id: string }> = {
-  OrdersStack: { name: 'basket', color: COLORS.WARNING, id: 'Orders' },
-  EarningsStack: { name: 'chart-pie-35', color: COLORS.PRIMARY, id: 'Earnings' },
-  NotificationsStack: { name: 'bell', color: COLORS.SUCCESS, id: 'Notifications' },
-  ProfileStack: { name: 'engine-start', color: COLORS.WARNING, id: 'Profile' },
-  LoginStack: { name: 'engine-start', color: COLORS.WARNING, id: 'Login' },
+const ENTRIES: Record<DrawerRouteName, { name: string; color: ColorName; id: string }> = {
+  OrdersStack: { name: 'basket', color: 'WARNING', id: 'Orders' },
+  EarningsStack: { name: 'chart-pie-35', color: 'PRIMARY', id: 'Earnings' },
+  NotificationsStack: { name: 'bell', color: 'SUCCESS', id: 'Notifications' },
+  ProfileStack: { name: 'engine-start', color: 'WARNING', id: 'Profile' },
+  LoginStack: { name: 'engine-start', color: 'WARNING', id: 'Login' },
 };
 
 /** One line of the drawer. It looks the same whether or not its route is on screen. */
 export function DrawerItem({ title, screen, onPress, focusable = true, ref }: DrawerItemProps) {
   const icon = ENTRIES[screen];
+  const { COLORS, SHADES } = usePalette();
   // The entry speaks its title only: its icon is a picture for the eye (the Profile entry's one
   // is the same as Login's), and its glyph read aloud would be a meaningless character.
   return (
@@ -42,7 +43,7 @@ export function DrawerItem({ title, screen, onPress, focusable = true, ref }: Dr
       accessibilityLabel={title}
       testID={`drawer-item-${icon.id}`}
     >
-      <Icon name={icon.name} family="VeltoExtra" size={20} color={icon.color} />
+      <Icon name={icon.name} family="VeltoExtra" size={20} color={COLORS[icon.color]} />
       <Text size={18} color={SHADES.DRAWER_TITLE} style={styles.title}>
         {title}
       </Text>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
 import { NavBar, contentColumn } from '../components/kit';
-import { useTheme, COLORS, MIN_TOUCH_TARGET, SHADES } from '../theme';
+import { useTheme, MIN_TOUCH_TARGET, themedStyles, usePalette } from '../theme';
 
 export interface HeaderProps {
   title: string;
@@ -34,6 +34,8 @@ export function Header({
   navigation,
 }: HeaderProps) {
   const { SIZES } = useTheme();
+  const { COLORS } = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // The bar starts a base unit under the top inset, which already covers the status bar and any
   // sensor housing; guessing the device from its window size misses every newer model.
@@ -88,24 +90,26 @@ export function Header({
 
 const ICON_SIZE = 14;
 
-const styles = StyleSheet.create({
-  // A full touch target centred on the 14-unit icon, pulled left so the icon stays where the bar
-  // draws it.
-  leftTarget: {
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    marginLeft: -(MIN_TOUCH_TARGET - ICON_SIZE) / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 16, fontWeight: 'bold' },
-  shadow: {
-    shadowColor: COLORS.BLACK,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 6,
-    shadowOpacity: 0.2,
-    elevation: 3,
-  },
-  opaque: { backgroundColor: COLORS.WHITE },
-  transparent: { backgroundColor: SHADES.CLEAR },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    // A full touch target centred on the 14-unit icon, pulled left so the icon stays where the bar
+    // draws it.
+    leftTarget: {
+      width: MIN_TOUCH_TARGET,
+      height: MIN_TOUCH_TARGET,
+      marginLeft: -(MIN_TOUCH_TARGET - ICON_SIZE) / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { fontSize: 16, fontWeight: 'bold' },
+    shadow: {
+      shadowColor: COLORS.BLACK,
+      shadowOffset: { width: 0, height: 2 },
+      shadowRadius: 6,
+      shadowOpacity: 0.2,
+      elevation: 3,
+    },
+    opaque: { backgroundColor: SHADES.SURFACE },
+    transparent: { backgroundColor: SHADES.CLEAR },
+  }),
+);

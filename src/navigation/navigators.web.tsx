@@ -39,7 +39,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SHADES } from '../theme';
+import { themedStyles } from '../theme';
 import { useHistorySync } from './browserHistory';
 
 // Styles react-native-web passes through to the page but React Native's types do not know.
@@ -104,6 +104,7 @@ function WebDrawer({ drawerContent, defaultStatus, backBehavior, ...rest }: Draw
   const open = status === 'open';
   const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
   const { drawerStyle } = descriptors[focusedKey]!.options;
+  const styles = useStyles();
 
   return (
     <NavigationContent>
@@ -208,6 +209,7 @@ function WebStack(props: StackProps) {
     StackScreenOptions,
     EventMapBase
   >(StackRouter, props);
+  const styles = useStyles();
 
   return (
     <NavigationContent>
@@ -322,23 +324,25 @@ export function createNativeStackNavigator<
 
 export { useWebDrawerStatus as useDrawerStatus };
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  hidden: { display: 'none' },
-  header: { zIndex: 1 },
-  floating: { position: 'absolute', top: 0, start: 0, end: 0 },
-  veil: { backgroundColor: SHADES.VEIL },
-  // Sits left of the window's edge; the slide brings it in by its own width.
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    maxWidth: '100%',
-    zIndex: 1,
-    backgroundColor: COLORS.WHITE,
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+    hidden: { display: 'none' },
+    header: { zIndex: 1 },
+    floating: { position: 'absolute', top: 0, start: 0, end: 0 },
+    veil: { backgroundColor: SHADES.VEIL },
+    // Sits left of the window's edge; the slide brings it in by its own width.
+    panel: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      maxWidth: '100%',
+      zIndex: 1,
+      backgroundColor: SHADES.SURFACE,
+      borderTopRightRadius: 16,
+      borderBottomRightRadius: 16,
+    },
+  }),
+);

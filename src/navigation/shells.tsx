@@ -51,7 +51,7 @@ import {
   ProfileScreen,
 } from './signedInScreens';
 import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
-import { COLORS, CONTENT_MAX_WIDTH, isSplitWidth, SHADES } from '../theme';
+import { CONTENT_MAX_WIDTH, isSplitWidth, usePalette, type Palette } from '../theme';
 
 interface HeaderSettings {
   title: string;
@@ -91,7 +91,7 @@ function StackHeader({
   );
 }
 
-function routeOptions(name: StackRouteName): StackScreenOptions {
+function routeOptions(name: StackRouteName, { SHADES }: Palette): StackScreenOptions {
   const settings = HEADERS[name];
   return {
     header: (props: StackHeaderProps) => <StackHeader {...props} settings={settings} />,
@@ -112,12 +112,13 @@ const LoggedInDrawer = createDrawerNavigator<LoggedInDrawerParamList>();
 function useDrawerOptions(): DrawerScreenOptions {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(width, CONTENT_MAX_WIDTH) * 0.8;
+  const { SHADES } = usePalette();
   return useMemo(
     (): DrawerScreenOptions => ({
       headerShown: false,
-      drawerStyle: { backgroundColor: COLORS.WHITE, width: drawerWidth },
+      drawerStyle: { backgroundColor: SHADES.SURFACE, width: drawerWidth },
     }),
-    [drawerWidth],
+    [drawerWidth, SHADES],
   );
 }
 
@@ -169,10 +170,16 @@ function stackOf<ParamList extends ParamListBase>(routes: {
     ComponentType<NativeStackScreenProps<ParamList>>,
   ][];
   return function StackOfRoutes() {
+    const palette = usePalette();
     return (
       <Stack.Navigator screenLayout={screenLayout} screenListeners={titleListeners}>
         {entries.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={routeOptions(name, palette)}
+          />
         ))}
       </Stack.Navigator>
     );

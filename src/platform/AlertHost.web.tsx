@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../constants';
-import { COLORS, DIALOG_MAX_WIDTH, MIN_TOUCH_TARGET, SHADES } from '../theme';
+import { DIALOG_MAX_WIDTH, MIN_TOUCH_TARGET, themedStyles } from '../theme';
 import { pageAlerts, type AlertQueue } from './alertQueue';
 
 /**
@@ -21,6 +21,7 @@ export function AlertHost({ queue = pageAlerts }: { queue?: AlertQueue }) {
 function AlertBox({ message, onClose }: { message: string; onClose: () => void }) {
   const messageId = useId();
   const ok = useRef<View>(null);
+  const styles = useStyles();
   useEffect(() => {
     // The one button takes the focus, so Enter or Space closes the box as a system alert does.
     const timer = setTimeout(() => ok.current?.focus(), 0);
@@ -55,33 +56,35 @@ function AlertBox({ message, onClose }: { message: string; onClose: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: SHADES.VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: DIALOG_MAX_WIDTH,
-    backgroundColor: COLORS.WHITE,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  message: { color: COLORS.DEFAULT, fontSize: 16, lineHeight: 22, marginBottom: 16 },
-  button: {
-    alignSelf: 'flex-end',
-    minWidth: 88,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    backgroundColor: COLORS.DEFAULT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: COLORS.WHITE, fontSize: 16, fontWeight: '700' },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    veil: {
+      flex: 1,
+      backgroundColor: SHADES.VEIL,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: {
+      width: '100%',
+      maxWidth: DIALOG_MAX_WIDTH,
+      backgroundColor: SHADES.SURFACE,
+      borderRadius: 8,
+      paddingHorizontal: 24,
+      paddingTop: 24,
+      paddingBottom: 16,
+    },
+    message: { color: COLORS.DEFAULT, fontSize: 16, lineHeight: 22, marginBottom: 16 },
+    button: {
+      alignSelf: 'flex-end',
+      minWidth: 88,
+      minHeight: MIN_TOUCH_TARGET,
+      paddingHorizontal: 16,
+      borderRadius: 4,
+      backgroundColor: COLORS.DEFAULT,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: SHADES.ON_FILL, fontSize: 16, fontWeight: '700' },
+  }),
+);

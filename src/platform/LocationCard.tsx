@@ -6,7 +6,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { numberText } from '../lib/record';
-import { SHADES } from '../theme';
+import { themedStyles } from '../theme';
 import type { PointMapProps } from './mapTypes';
 
 export default function LocationCard({
@@ -17,6 +17,7 @@ export default function LocationCard({
   style,
   testID,
 }: PointMapProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.panel, style]} testID={testID} accessibilityLabel={markerTitle}>
       <Text style={styles.title}>{markerTitle}</Text>
@@ -28,13 +29,15 @@ export default function LocationCard({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SHADES.MAP_PANEL,
-    borderRadius: 8,
-  },
-  title: { fontWeight: '700', fontSize: 16, color: SHADES.MAP_TITLE },
-  point: { marginTop: 4, fontSize: 14, color: SHADES.MAP_TEXT },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    panel: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: SHADES.MAP_PANEL,
+      borderRadius: 8,
+    },
+    title: { fontWeight: '700', fontSize: 16, color: SHADES.MAP_TITLE },
+    point: { marginTop: 4, fontSize: 14, color: SHADES.MAP_TEXT },
+  }),
+);

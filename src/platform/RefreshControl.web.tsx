@@ -19,7 +19,7 @@ import {
   stripHeight,
   type PullState,
 } from './pullGesture';
-import { SHADES } from '../theme';
+import { usePalette } from '../theme';
 
 export interface RefreshControlProps {
   refreshing: boolean;
@@ -34,8 +34,6 @@ export interface RefreshControlProps {
   children?: ReactNode;
 }
 
-const DEFAULT_TINT = SHADES.FINE_PRINT;
-
 export function RefreshControl({
   refreshing,
   onRefresh,
@@ -45,6 +43,7 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps) {
+  const { SHADES } = usePalette();
   const frameRef = useRef<View>(null);
   const [distance, setDistance] = useState(0);
   // The listeners live as long as the element; they read the latest props through refs.
@@ -191,7 +190,7 @@ export function RefreshControl({
       <View style={[styles.strip, { height }]}>
         {refreshing || pulling ? (
           <ActivityIndicator
-            color={tintColor ?? colors?.[0] ?? DEFAULT_TINT}
+            color={tintColor ?? colors?.[0] ?? SHADES.FINE_PRINT}
             // While pulling the spinner fades in and starts turning once a release refreshes.
             animating={refreshing || distance >= PULL_THRESHOLD}
             hidesWhenStopped={false}

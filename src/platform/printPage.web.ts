@@ -19,7 +19,7 @@ export const printPage: PrintPage = async ({ markup, style }: PrintablePage) => 
   const sheet = document.createElement('style');
   sheet.textContent = [
     `@media screen{#${ROOT_ID}{display:none}}`,
-    `@media print{@page{margin:3mm}html,body{height:auto!important;overflow:visible!important;margin:0!important}body>:not(#${ROOT_ID}){display:none!important}}`,
+    `@media print{@page{margin:3mm}html{color-scheme:light!important}html,body{height:auto!important;overflow:visible!important;margin:0!important}body>:not(#${ROOT_ID}){display:none!important}}`,
     style,
   ].join('\n');
   root.appendChild(sheet);

@@ -11,9 +11,10 @@ import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
 import { followScreenOrientation } from '../platform/screenOrientation';
-import { ThemeProvider, veltoTheme } from '../theme';
+import { SystemChrome } from '../platform/SystemChrome';
+import { ThemeScope } from '../theme';
 import { GestureRoot } from './GestureRoot';
-import { NavigationContainer } from '../navigation/navigators';
+import { ThemedNavigationContainer } from '../navigation/navigationTheme';
 import { startPushRegistration } from './pushRegistration';
 import SessionFlow from './SessionFlow';
 import { createStart, type AppStart } from './start';
@@ -47,16 +48,18 @@ export default function App({ start: given }: { start?: AppStart }) {
       <SafeAreaProvider initialMetrics={metrics}>
         {/* The tab title is composed in platform/documentTitle, which also counts waiting orders;
           the browser's container never writes one. */}
-        <NavigationContainer>
-          <ThemeProvider theme={veltoTheme}>
+        {/* The system's light or dark look (or one chosen by hand), followed while open. */}
+        <ThemeScope>
+          <SystemChrome />
+          <ThemedNavigationContainer>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
                 <SessionFlow holder={holder} startOrders={orders} />
               </BackendProvider>
             </View>
             <AlertHost />
-          </ThemeProvider>
-        </NavigationContainer>
+          </ThemedNavigationContainer>
+        </ThemeScope>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -17,7 +17,7 @@ import { LoggedInShell, LoggedOutShell, type LoggedInShellProps } from '../navig
 import type { RootStackParamList } from '../routes/types';
 import { SessionContext, SignedOutNoticeContext } from '../session/SessionContext';
 import type { SessionHolder } from '../storage/sessionHolder';
-import { COLORS } from '../theme';
+import { usePalette } from '../theme';
 import { onPushArrival } from './pushRegistration';
 import { createSessionOps, type SessionOpsDeps } from './sessionOps';
 import {
@@ -71,6 +71,7 @@ export function SessionFlowWith({
   pushArrivals,
 }: SessionFlowParts) {
   const backend = useBackend();
+  const { COLORS } = usePalette();
   const [state, dispatch] = useReducer(sessionReducer, holder.token(), startingState);
   const [{ handle: sessionToast, attach: attachToast }] = useState(toastSlot);
   // Created once: screens may keep the operations for their whole life.

@@ -29,7 +29,7 @@ import type {
   SignInRequest,
   SignUpRequest,
 } from '../session/sessionTypes';
-import { ThemeProvider, veltoTheme } from '../theme';
+import { ThemeScope, type Scheme } from '../theme';
 import { settleAWhile } from './eventually';
 import { createFakeBackend } from './fakeBackend';
 
@@ -43,6 +43,8 @@ export interface ProviderOptions {
   orders?: OrdersStore;
   /** The system bars' reach into the window, as the root's safe-area provider reports it. */
   insets?: EdgeInsets;
+  /** The look drawn; the system's (light under jest) by default. */
+  scheme?: Scheme;
 }
 
 /** Session operations that only record their requests. */
@@ -91,12 +93,13 @@ export function renderWithProviders(
     signedOut = null,
     orders,
     insets,
+    scheme,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     const [store] = useState(() => orders ?? createOrdersStore(backend));
     let tree = (
-      <ThemeProvider theme={veltoTheme}>
+      <ThemeScope scheme={scheme}>
         <BackendProvider backend={backend}>
           <SignedOutNoticeContext.Provider value={signedOut}>
             <OrdersStoreProvider value={store}>
@@ -108,7 +111,7 @@ export function renderWithProviders(
             </OrdersStoreProvider>
           </SignedOutNoticeContext.Provider>
         </BackendProvider>
-      </ThemeProvider>
+      </ThemeScope>
     );
     if (navigation) tree = <NavigationContainer ref={navigation}>{tree}</NavigationContainer>;
     if (insets) {

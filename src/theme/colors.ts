@@ -57,6 +57,27 @@ export const SHADES = Object.freeze({
   FINE_PRINT: '#8898AA',
   /** Behind every stacked screen, and behind the sign-in forms. */
   SCREEN_BACKGROUND: '#F8F9FE',
+  /**
+   * What cards, the header, the drawer, dialogs, alert boxes, chips and text fields are drawn
+   * on. White in the light theme.
+   */
+  SURFACE: COLORS.WHITE,
+  /**
+   * Text and icons drawn on a filled colour (a button, a toast, the sound bar, a chosen chip):
+   * white on the light theme's deep fills, near-black on the dark theme's bright ones.
+   */
+  ON_FILL: COLORS.WHITE,
+  /** The caption of a white button on a coloured bar ("Try again" on the stale bar). */
+  ON_WHITE: COLORS.DEFAULT,
+  /** The browser's toolbar colour (its `theme-color`). */
+  BROWSER_BAR: COLORS.PRIMARY,
+  /**
+   * The reject button, quieter than the others: the light look draws it in the error colour at
+   * half opacity; the dark one in a deep red with a light red caption, opaque, so its caption
+   * keeps its contrast.
+   */
+  QUIET_REJECT: COLORS.ERROR,
+  QUIET_REJECT_LABEL: COLORS.WHITE,
   FORM_BACKGROUND: '#F4F5F7',
   /**
    * Where the sign-in picture will be, until it has loaded: the middle of its dark wash, so the
@@ -92,16 +113,114 @@ export const SHADES = Object.freeze({
   CHANGE_TEXT: COLORS.BLACK,
 });
 
-/** The theme handed to the component kit's theme scope at start-up. */
-export const veltoTheme = Object.freeze({ COLORS });
+/**
+ * The light and the dark look. The light one is the tables above; the dark one gives each name
+ * a value for dark surfaces: text and icons light, surfaces a deep blue-grey, and the accents
+ * brightened so that they read as text on those surfaces and carry dark text (ON_FILL) when
+ * they fill a button, a toast or a bar. Each pairing drawn reaches 4.5:1 or more.
+ */
+export type Scheme = 'light' | 'dark';
+
+export type ColorTable = { readonly [Name in ColorName]: string };
+export type ShadeTable = { readonly [Name in keyof typeof SHADES]: string };
+
+const DARK_SURFACE = '#1D2130';
+const DARK_GROUND = '#11131A';
+
+export const DARK_COLORS: ColorTable = Object.freeze({
+  DEFAULT: '#DCE3F2',
+  PRIMARY: brand.DARK_PRIMARY,
+  SECONDARY: '#262B3B',
+  LABEL: '#FF7AAA',
+  INFO: '#4FDDF5',
+  ERROR: '#FF7A93',
+  SUCCESS: '#3DDC97',
+  WARNING: '#FF8F6B',
+  MUTED: '#A3ABBD',
+  INPUT: '#3A4054',
+  INPUT_SUCCESS: '#3DDC97',
+  INPUT_ERROR: '#FF8F7A',
+  ACTIVE: '#95A3FF',
+  BUTTON_COLOR: '#D38BE3',
+  PLACEHOLDER: '#98A0B3',
+  SWITCH_ON: '#95A3FF',
+  SWITCH_OFF: '#4A5066',
+  GRADIENT_START: '#B98AE6',
+  GRADIENT_END: '#E58AC8',
+  PRICE_COLOR: '#4B3A66',
+  BORDER_COLOR: '#2C3142',
+  BLOCK: '#2C3142',
+  ICON: '#DCE3F2',
+  HEADER: '#BAC4DA',
+  BORDER: '#444B61',
+  WHITE: '#FFFFFF',
+  BLACK: '#000000',
+});
+
+export const DARK_SHADES: ShadeTable = Object.freeze({
+  CLEAR: SHADES.CLEAR,
+  VEIL: 'rgba(0,0,0,0.6)',
+  SPINNER_PANEL: 'rgba(0,0,0,0.75)',
+  SPINNER: '#B4BCC8',
+  DRAWER_BORDER: 'rgba(255,255,255,0.2)',
+  DRAWER_TITLE: 'rgba(255,255,255,0.78)',
+  FINE_PRINT: '#A3ABBD',
+  SCREEN_BACKGROUND: DARK_GROUND,
+  SURFACE: DARK_SURFACE,
+  ON_FILL: DARK_GROUND,
+  ON_WHITE: COLORS.DEFAULT,
+  BROWSER_BAR: DARK_SURFACE,
+  QUIET_REJECT: '#4A2430',
+  QUIET_REJECT_LABEL: '#FFB8C5',
+  FORM_BACKGROUND: '#191C28',
+  // The sign-in picture's wash is dark in both looks.
+  SIGN_IN_BACKDROP: SHADES.SIGN_IN_BACKDROP,
+  MAP_PANEL: '#262B3B',
+  MAP_TITLE: '#E4E7F0',
+  MAP_TEXT: '#BAC4DA',
+  DIALOG_BADGE: '#3DDC97',
+  CANCEL_BUTTON: '#30364A',
+  CANCEL_LABEL: '#E4E7F0',
+  CONFIRM_BUTTON: '#6BD867',
+  ATTENTION: DARK_COLORS.WARNING,
+  ATTENTION_TEXT: DARK_GROUND,
+  STALE_BAR: DARK_COLORS.ERROR,
+  STALE_TEXT: DARK_GROUND,
+  CHANGE_BAR: DARK_COLORS.ERROR,
+  CHANGE_TEXT: DARK_GROUND,
+});
+
+/** Everything a view draws its colours from, for one scheme. */
+export interface Palette {
+  readonly scheme: Scheme;
+  readonly COLORS: ColorTable;
+  readonly SHADES: ShadeTable;
+}
+
+export const PALETTES: { readonly [S in Scheme]: Palette } = Object.freeze({
+  light: Object.freeze({ scheme: 'light', COLORS, SHADES }),
+  dark: Object.freeze({ scheme: 'dark', COLORS: DARK_COLORS, SHADES: DARK_SHADES }),
+});
+
+/** The theme handed to the component kit's theme scope, per scheme. */
+export const veltoThemes = Object.freeze({
+  light: Object.freeze({ COLORS, SCHEME: 'light' as Scheme }),
+  dark: Object.freeze({ COLORS: DARK_COLORS, SCHEME: 'dark' as Scheme }),
+});
+
+/** The light theme handed to the component kit's theme scope. */
+export const veltoTheme = veltoThemes.light;
 
 /**
- * Looks a colour up by name in any mix of capitals ("success", "Error"). A name the table lacks,
- * including inherited object members such as "constructor", yields undefined so the caller keeps
- * its own default.
+ * Looks a colour up by name in any mix of capitals ("success", "Error"), in the light table or
+ * the one given. A name the table lacks, including inherited object members such as
+ * "constructor", yields undefined so the caller keeps its own default.
  */
-export function colorByName(name: string | undefined): string | undefined {
+export function colorByName(
+  name: string | undefined,
+  table: ColorTable = COLORS,
+): string | undefined {
   if (!name) return undefined;
   const key = name.toUpperCase();
-  return Object.prototype.hasOwnProperty.call(COLORS, key) ? COLORS[key as ColorName] : undefined;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as ColorName] : undefined;
 }

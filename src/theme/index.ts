@@ -1,5 +1,20 @@
-// The look of the app: its named colours, the kit's own values and scope, and layout metrics.
-export { COLORS, SHADES, veltoTheme, colorByName, type ColorName } from './colors';
+// The look of the app: its named colours per scheme, the kit's own values and scope, the scheme
+// the app draws, and layout metrics.
+export {
+  COLORS,
+  SHADES,
+  DARK_COLORS,
+  DARK_SHADES,
+  PALETTES,
+  veltoTheme,
+  veltoThemes,
+  colorByName,
+  type ColorName,
+  type ColorTable,
+  type Palette,
+  type Scheme,
+  type ShadeTable,
+} from './colors';
 export {
   StatusHeight,
   HeaderHeight,
@@ -16,8 +31,12 @@ export {
   useTheme,
   kitTheme,
   KIT_FALLBACK,
+  KIT_FALLBACKS,
   themeColor,
+  type KitFallback,
   type KitTheme,
   type KitColors,
   type ThemeInput,
 } from './kitTheme';
+export { createSchemeStore, schemeStore, type SchemeStore, type SystemAppearance } from './scheme';
+export { ThemeScope, themedStyles, usePalette } from './themed';

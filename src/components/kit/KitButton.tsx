@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import { themeColor, useTheme } from '../../theme/kitTheme';
 import { HitArea } from './HitArea';
 import { targetSlop } from './targetSlop';
 import { Text } from './Text';
@@ -22,10 +22,10 @@ export interface KitButtonProps extends Omit<PressableProps, 'style' | 'children
   children?: ReactNode;
 }
 
-// Drawn when the app's theme defines no colour of that name.
-const BUTTON_FALLBACK = KIT_FALLBACK.BUTTON;
-
-/** The kit's base button: a rounded touch area; a text label is drawn white and centred. */
+/**
+ * The kit's base button: a rounded touch area; a text label is drawn centred, white on the light
+ * theme's fills and dark on the dark theme's.
+ */
 export function KitButton({
   size,
   color,
@@ -53,7 +53,7 @@ export function KitButton({
       : { minWidth: nominal.width, minHeight: nominal.height };
   const look: ViewStyle = {
     ...dims,
-    backgroundColor: color ?? themeColor(theme, 'BUTTON_COLOR', BUTTON_FALLBACK),
+    backgroundColor: color ?? themeColor(theme, 'BUTTON_COLOR', theme.FALLBACK.BUTTON),
     borderRadius: base * 0.25,
     alignItems: 'center',
     justifyContent: 'center',
@@ -71,7 +71,7 @@ export function KitButton({
   };
   const label =
     typeof children === 'string' || typeof children === 'number' ? (
-      <Text size={base * 0.875} color={theme.COLORS.WHITE} style={textStyle}>
+      <Text size={base * 0.875} color={theme.FALLBACK.ON_BUTTON} style={textStyle}>
         {children}
       </Text>
     ) : (

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import { themeColor, useTheme } from '../../theme/kitTheme';
 
 export interface KitInputProps extends Omit<TextInputProps, 'style'> {
   /** Masks the typed text. */
@@ -29,10 +29,6 @@ export interface KitInputProps extends Omit<TextInputProps, 'style'> {
 
 /** The text entry inside a kit field, as a ref to it sees it (to move focus there). */
 export type TextEntry = TextInput;
-
-const BORDER_FALLBACK = KIT_FALLBACK.BORDER;
-const TEXT_FALLBACK = KIT_FALLBACK.TEXT;
-const PLACEHOLDER_FALLBACK = KIT_FALLBACK.PLACEHOLDER;
 
 /** The kit's text field: a framed row holding an optional icon and the text entry. */
 export function KitInput({
@@ -57,8 +53,8 @@ export function KitInput({
     minHeight: base * 2.75,
     borderRadius: base * 0.5,
     borderWidth: 1,
-    borderColor: themeColor(theme, 'BORDER', BORDER_FALLBACK),
-    backgroundColor: theme.COLORS.WHITE,
+    borderColor: themeColor(theme, 'BORDER', theme.FALLBACK.BORDER),
+    backgroundColor: theme.FALLBACK.SURFACE,
     paddingHorizontal: base * 0.75,
     marginVertical: base / 2,
   };
@@ -74,13 +70,13 @@ export function KitInput({
             minWidth: 0,
             alignSelf: 'stretch',
             fontSize: base * 0.875,
-            color: color ?? TEXT_FALLBACK,
+            color: color ?? theme.FALLBACK.TEXT,
             padding: 0,
           },
           textInputStyle,
         ]}
         placeholderTextColor={
-          placeholderTextColor ?? themeColor(theme, 'PLACEHOLDER', PLACEHOLDER_FALLBACK)
+          placeholderTextColor ?? themeColor(theme, 'PLACEHOLDER', theme.FALLBACK.PLACEHOLDER)
         }
         secureTextEntry={password || secureTextEntry}
         {...rest}

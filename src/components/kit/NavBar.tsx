@@ -3,7 +3,7 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 
 import { useTheme } from '../../theme/kitTheme';
 import { Text } from './Text';
-import { SHADES } from '../../theme/colors';
+import { usePalette } from '../../theme/themed';
 
 export interface NavBarProps {
   title: string;
@@ -26,6 +26,7 @@ export function NavBar({
   testID,
 }: NavBarProps) {
   const theme = useTheme();
+  const { SHADES } = usePalette();
   const base = theme.SIZES.BASE;
   const side: ViewStyle = { width: base * 3, alignItems: 'flex-start', justifyContent: 'center' };
   return (
@@ -38,7 +39,7 @@ export function NavBar({
           // A minimum: a title the system's text size enlarged wraps and the bar grows.
           minHeight: base * 3.5,
           paddingHorizontal: base,
-          backgroundColor: transparent ? SHADES.CLEAR : theme.COLORS.WHITE,
+          backgroundColor: transparent ? SHADES.CLEAR : theme.FALLBACK.SURFACE,
         },
         style,
       ]}
@@ -52,7 +53,7 @@ export function NavBar({
           numberOfLines={2}
           size={base}
           bold
-          color={titleColor ?? theme.COLORS.BLACK}
+          color={titleColor ?? theme.FALLBACK.TITLE}
           style={titleStyle}
         >
           {title}

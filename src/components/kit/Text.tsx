@@ -1,6 +1,6 @@
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { themeColor, useTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import { themeColor, useTheme } from '../../theme/kitTheme';
 import { spokenText, useLiveAnnouncement } from './LiveText';
 
 export interface TextProps extends RNTextProps {
@@ -25,8 +25,6 @@ export interface TextProps extends RNTextProps {
 // Heading sizes as multiples of the base unit.
 const HEADINGS = { h1: 2.75, h2: 2.375, h3: 1.875, h4: 1.5, h5: 1.3125 } as const;
 const BODY = 0.875;
-const TEXT_FALLBACK = KIT_FALLBACK.TEXT;
-const MUTED_FALLBACK = KIT_FALLBACK.MUTED;
 
 /** Kit text: size, weight, colour and muted options; an explicit `size` wins over a heading. */
 export function Text({ live, ...props }: TextProps) {
@@ -69,7 +67,8 @@ function PlainText({
   const heading = h1 ? 'h1' : h2 ? 'h2' : h3 ? 'h3' : h4 ? 'h4' : h5 ? 'h5' : undefined;
   const look: TextStyle = {
     fontSize: size ?? base * (heading ? HEADINGS[heading] : BODY),
-    color: color ?? (muted ? themeColor(theme, 'MUTED', MUTED_FALLBACK) : TEXT_FALLBACK),
+    color:
+      color ?? (muted ? themeColor(theme, 'MUTED', theme.FALLBACK.MUTED) : theme.FALLBACK.TEXT),
   };
   if (heading) look.fontWeight = '700';
   if (bold) look.fontWeight = '700';

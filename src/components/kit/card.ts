@@ -1,16 +1,31 @@
 import type { ViewStyle } from 'react-native';
 
 import { CONTENT_MAX_WIDTH, SPLIT_MAX_WIDTH } from '../../theme/metrics';
-import { kitTheme, KIT_FALLBACK } from '../../theme/kitTheme';
+import type { Scheme } from '../../theme/colors';
+import { kitTheme, KIT_FALLBACKS } from '../../theme/kitTheme';
 
-/** The kit's white card with a light drop shadow: black at 10% opacity, 2 down, blur radius 4. */
-export const cardStyle: ViewStyle = {
-  backgroundColor: kitTheme.COLORS.WHITE,
-  borderWidth: 0,
-  borderRadius: 4,
-  padding: kitTheme.SIZES.BASE,
-  boxShadow: KIT_FALLBACK.CARD_SHADOW,
-};
+function cardOf(scheme: Scheme): ViewStyle {
+  const { SURFACE, CARD_SHADOW } = KIT_FALLBACKS[scheme];
+  return {
+    backgroundColor: SURFACE,
+    borderWidth: 0,
+    borderRadius: 4,
+    padding: kitTheme.SIZES.BASE,
+    boxShadow: CARD_SHADOW,
+  };
+}
+
+/**
+ * The kit's card for each scheme: white with a light drop shadow (black at 10% opacity, 2 down,
+ * blur radius 4), or the dark surface with a deeper one.
+ */
+export const cardStyles: { readonly [S in Scheme]: ViewStyle } = Object.freeze({
+  light: cardOf('light'),
+  dark: cardOf('dark'),
+});
+
+/** The light card. */
+export const cardStyle: ViewStyle = cardStyles.light;
 
 /** A phone-wide column, centred when the window is wider (tablets, desktop browsers). */
 export const columnStyle: ViewStyle = {

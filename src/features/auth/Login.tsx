@@ -9,7 +9,7 @@ import { describeError } from '../../lib/errors';
 import { log } from '../../platform/log';
 import type { LoginScreenProps } from '../../routes/types';
 import { useSession, useSignedOutNotice } from '../../session/SessionContext';
-import { COLORS } from '../../theme';
+import { usePalette } from '../../theme';
 import { SignInCard } from './SignInCard';
 import { CredentialFields, SubmitButton } from './SignInFields';
 import { useToastPair } from './useToastPair';
@@ -21,6 +21,7 @@ export function passwordResetUrl(domain: string): string {
 }
 
 export default function LoginScreen({ navigation }: LoginScreenProps) {
+  const { COLORS } = usePalette();
   const { signIn } = useSession();
   const notice = useSignedOutNotice();
   const { toasts, pair } = useToastPair();

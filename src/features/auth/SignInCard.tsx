@@ -14,7 +14,7 @@ import {
 
 import { Block } from '../../components/kit';
 import { Images } from '../../constants';
-import { COLORS, CONTENT_MAX_WIDTH, HeaderHeight, SHADES } from '../../theme';
+import { CONTENT_MAX_WIDTH, HeaderHeight, themedStyles } from '../../theme';
 import { SignInFormContext, useSignInFormState } from './signInForm';
 
 /**
@@ -28,6 +28,7 @@ import { SignInFormContext, useSignInFormState } from './signInForm';
  * browser resolves keep that copy where the live screen draws it, at every window size.
  */
 export function SignInCard({ toasts, children }: { toasts: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const form = useSignInFormState();
   return (
@@ -64,32 +65,39 @@ function cardMinHeight(windowHeight: number): DimensionValue {
   return Platform.OS === 'web' ? ('78dvh' as unknown as DimensionValue) : windowHeight * 0.78;
 }
 
-const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%', flex: 1, backgroundColor: SHADES.SIGN_IN_BACKDROP },
-  // The header floats over the picture; a card taller than the window scrolls out from under
-  // it. A phone at its usual text size has room for both, so the card sits as before.
-  scroll: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: HeaderHeight,
-  },
-  // 90 % of the window's width, as wide as 90 % of the phone-wide column at most.
-  card: {
-    width: '90%',
-    maxWidth: CONTENT_MAX_WIDTH * 0.9,
-    backgroundColor: SHADES.FORM_BACKGROUND,
-    borderRadius: 4,
-    shadowColor: COLORS.BLACK,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 8,
-    shadowOpacity: 0.1,
-    elevation: 1,
-    overflow: 'hidden',
-  },
-  logoBox: { paddingTop: 32, paddingBottom: 16, alignItems: 'center' },
-  logo: { width: 180, height: 72 },
-  // A share of the card rather than a fixed 32, so a window made narrow by a large text size
-  // leaves the fields room for their placeholders.
-  form: { flex: 1, justifyContent: 'center', paddingHorizontal: '9%' },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    background: {
+      width: '100%',
+      height: '100%',
+      flex: 1,
+      backgroundColor: SHADES.SIGN_IN_BACKDROP,
+    },
+    // The header floats over the picture; a card taller than the window scrolls out from under
+    // it. A phone at its usual text size has room for both, so the card sits as before.
+    scroll: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: HeaderHeight,
+    },
+    // 90 % of the window's width, as wide as 90 % of the phone-wide column at most.
+    card: {
+      width: '90%',
+      maxWidth: CONTENT_MAX_WIDTH * 0.9,
+      backgroundColor: SHADES.FORM_BACKGROUND,
+      borderRadius: 4,
+      shadowColor: COLORS.BLACK,
+      shadowOffset: { width: 0, height: 4 },
+      shadowRadius: 8,
+      shadowOpacity: 0.1,
+      elevation: 1,
+      overflow: 'hidden',
+    },
+    logoBox: { paddingTop: 32, paddingBottom: 16, alignItems: 'center' },
+    logo: { width: 180, height: 72 },
+    // A share of the card rather than a fixed 32, so a window made narrow by a large text size
+    // leaves the fields room for their placeholders.
+    form: { flex: 1, justifyContent: 'center', paddingHorizontal: '9%' },
+  }),
+);

@@ -11,7 +11,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
 import { Block, Text, type TextEntry } from '../../components/kit';
-import { COLORS } from '../../theme';
+import { usePalette } from '../../theme';
 import { useSignInForm } from './signInForm';
 import type { TypedCaret } from './useTypedSignIn';
 
@@ -38,8 +38,9 @@ export function Field({ icon, last, caret, ...props }: FieldProps) {
   // After the text entry has placed the caret (a child's layout effect runs first), before
   // the browser handles the next key.
   useLayoutEffect(() => {
-    if (!caret) return;
-    input.current?.focus();
+    const field = caret ? input.current : null;
+    if (!field) return;
+    field.focus();
     // The text entry's own effects run after its first draw, and one of them puts back the
     // last caret it has seen. Run later, with a key typed in between, it would move the caret
     // back behind that key. An update asked for here is drawn in this same task, and the
@@ -55,18 +56,17 @@ export function Field({ icon, last, caret, ...props }: FieldProps) {
         submitBehavior={last ? 'blurAndSubmit' : 'submit'}
         onSubmitEditing={() => form?.advance(input.current)}
         borderless
-        iconContent={
-          <Icon
-            name={icon}
-            family="VeltoExtra"
-            size={16}
-            color={COLORS.ICON}
-            style={styles.fieldIcon}
-          />
-        }
+        iconContent={<FieldIcon name={icon} />}
         {...props}
       />
     </Block>
+  );
+}
+
+function FieldIcon({ name }: { name: string }) {
+  const { COLORS } = usePalette();
+  return (
+    <Icon name={name} family="VeltoExtra" size={16} color={COLORS.ICON} style={styles.fieldIcon} />
   );
 }
 
@@ -122,6 +122,7 @@ export function SubmitButton({
   onPress: () => void;
   busy?: boolean;
 }) {
+  const { SHADES } = usePalette();
   const form = useSignInForm();
   useEffect(() => {
     if (!form) return undefined;
@@ -139,9 +140,9 @@ export function SubmitButton({
       testID="submit"
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.WHITE} testID="submit-busy" />
+        <ActivityIndicator color={SHADES.ON_FILL} testID="submit-busy" />
       ) : (
-        <Text bold size={14} color={COLORS.WHITE}>
+        <Text bold size={14} color={SHADES.ON_FILL}>
           {label}
         </Text>
       )}

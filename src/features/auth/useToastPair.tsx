@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 
 import { Toast } from '../../components/Toast';
 import type { ToastHandle } from '../../components/toastHandle';
-import { COLORS } from '../../theme';
+import { usePalette } from '../../theme';
 
 /**
  * A handle that outlives the toast on screen. The session operations call it after network
@@ -23,6 +23,7 @@ function lateHandle(ref: RefObject<ToastHandle | null>): ToastHandle {
  * operations take as `toastok` and `toasterror`; call it when the button is pressed.
  */
 export function useToastPair() {
+  const { COLORS } = usePalette();
   const okRef = useRef<ToastHandle>(null);
   const errorRef = useRef<ToastHandle>(null);
   const toasts = (

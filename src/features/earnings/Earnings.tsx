@@ -21,18 +21,19 @@ import { member, fieldText } from '../../lib/record';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { amountText, countText } from '../../records/earnings';
-import { kitTheme, COLORS } from '../../theme';
+import { kitTheme, usePalette } from '../../theme';
 import EarningsCard from './EarningsCard';
 
 const CARDS = [
-  { period: 'today', title: Language.today, color: COLORS.PRIMARY },
-  { period: 'week', title: Language.this_week, color: COLORS.SUCCESS },
-  { period: 'month', title: Language.this_month, color: COLORS.WARNING },
-  { period: 'previous', title: Language.previous_month, color: COLORS.LABEL },
+  { period: 'today', title: Language.today, color: 'PRIMARY' },
+  { period: 'week', title: Language.this_week, color: 'SUCCESS' },
+  { period: 'month', title: Language.this_month, color: 'WARNING' },
+  { period: 'previous', title: Language.previous_month, color: 'LABEL' },
 ] as const;
 
 /** The greeting, today's summary line and one card per period; reloads every 30 s and on a pull. */
 export default function EarningsScreen() {
+  const { COLORS } = usePalette();
   const backend = useBackend();
   const [record, setRecord] = useState<EarningsSummary | null>(null);
 
@@ -96,7 +97,7 @@ export default function EarningsScreen() {
                 key={card.period}
                 period={member(shown, card.period)}
                 title={card.title}
-                color={card.color}
+                color={COLORS[card.color]}
                 testID={`earnings-card-${card.period}`}
               />
             ))}

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Block, Text, cardStyle } from '../../components/kit';
+import { Block, Text, cardStyles } from '../../components/kit';
 import config from '../../config/config';
 import { Language } from '../../constants';
 import { member } from '../../lib/record';
 import { amountText, countText } from '../../records/earnings';
-import { kitTheme } from '../../theme';
+import { kitTheme, themedStyles } from '../../theme';
 
 interface EarningsCardProps {
   /** One period of the earnings summary, as the server sent it (it may lack either figure). */
@@ -18,6 +18,7 @@ interface EarningsCardProps {
 
 /** One period's figures: the title in the card's colour, then orders and amount at the two ends. */
 export default function EarningsCard({ period, title, color, testID }: EarningsCardProps) {
+  const styles = useStyles();
   return (
     <Block style={styles.card} testID={testID}>
       <Text bold center color={color} size={16} style={styles.title}>
@@ -37,10 +38,12 @@ export default function EarningsCard({ period, title, color, testID }: EarningsC
 
 const BASE = kitTheme.SIZES.BASE;
 
-const styles = StyleSheet.create({
-  card: { ...cardStyle, marginBottom: BASE },
-  title: { marginBottom: BASE / 2 },
-  row: { gap: BASE / 2 },
-  // At a large text size the two figures wrap inside the card rather than run out of it.
-  shrink: { flexShrink: 1 },
-});
+const useStyles = themedStyles(({ scheme }) =>
+  StyleSheet.create({
+    card: { ...cardStyles[scheme], marginBottom: BASE },
+    title: { marginBottom: BASE / 2 },
+    row: { gap: BASE / 2 },
+    // At a large text size the two figures wrap inside the card rather than run out of it.
+    shrink: { flexShrink: 1 },
+  }),
+);

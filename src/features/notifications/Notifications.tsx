@@ -5,7 +5,7 @@ import { useBackend } from '../../api/BackendContext';
 import { asNotificationList } from '../../api/records';
 import type { NotificationRecord } from '../../api/types';
 import { useEdgeInsets } from '../../components/edgeInsets';
-import { Block, Text, cardStyle, columnStyle } from '../../components/kit';
+import { Block, Text, cardStyles, columnStyle } from '../../components/kit';
 import { LoadingIndicator } from '../../components/overlays';
 import { RetryButton } from '../../components/RetryButton';
 import { useRefreshingLoad, type Load } from '../../components/useRefreshingLoad';
@@ -13,9 +13,10 @@ import { Language } from '../../constants';
 import { formatTimestamp } from '../../lib/date';
 import { fieldText, member } from '../../lib/record';
 import { RefreshControl } from '../../platform/RefreshControl';
-import { kitTheme } from '../../theme';
+import { kitTheme, themedStyles } from '../../theme';
 
 function NotificationCard({ notification }: { notification: NotificationRecord }) {
+  const styles = useStyles();
   const data = member(notification, 'data');
   return (
     <Block style={styles.card}>
@@ -30,6 +31,7 @@ function NotificationCard({ notification }: { notification: NotificationRecord }
 
 /** The account's notifications in the server's order; loads when created and on a pull only. */
 export default function NotificationsScreen() {
+  const styles = useStyles();
   const backend = useBackend();
   const [list, setList] = useState<NotificationRecord[]>([]);
 
@@ -93,9 +95,11 @@ export default function NotificationsScreen() {
 
 const BASE = kitTheme.SIZES.BASE;
 
-const styles = StyleSheet.create({
-  content: { ...columnStyle, padding: BASE },
-  empty: { marginBottom: BASE / 2 },
-  card: { ...cardStyle, marginBottom: BASE },
-  created: { marginTop: BASE / 4 },
-});
+const useStyles = themedStyles(({ scheme }) =>
+  StyleSheet.create({
+    content: { ...columnStyle, padding: BASE },
+    empty: { marginBottom: BASE / 2 },
+    card: { ...cardStyles[scheme], marginBottom: BASE },
+    created: { marginTop: BASE / 4 },
+  }),
+);

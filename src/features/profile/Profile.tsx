@@ -16,13 +16,15 @@ import { Images, Language } from '../../constants';
 import { fieldText } from '../../lib/record';
 import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
-import { kitTheme, COLORS, CONTENT_MAX_WIDTH, HeaderHeight } from '../../theme';
+import { kitTheme, CONTENT_MAX_WIDTH, HeaderHeight, themedStyles, usePalette } from '../../theme';
 import { avatarAddress } from './avatar';
 
 const AVATAR_SIZE = 124;
 
 /** Who is signed in, with the avatar, and the one way to sign out. */
 export default function ProfileScreen() {
+  const { COLORS } = usePalette();
+  const styles = useStyles();
   const { signOut } = useSession();
   const { width, height } = useWindowDimensions();
   const [user, setUser] = useState<UserRecord>({});
@@ -103,39 +105,41 @@ export default function ProfileScreen() {
 
 const BASE = kitTheme.SIZES.BASE;
 
-const styles = StyleSheet.create({
-  // On Android the transparent header lies over the content; moving the content up by the
-  // header's height lets the picture start at the top of the window, as it does on iOS.
-  profile: { marginTop: Platform.OS === 'android' ? -HeaderHeight : 0 },
-  background: { position: 'absolute', top: 0, left: 0 },
-  card: {
-    backgroundColor: kitTheme.COLORS.WHITE,
-    borderTopLeftRadius: 13,
-    borderTopRightRadius: 13,
-    alignSelf: 'center',
-    paddingHorizontal: BASE,
-    shadowColor: kitTheme.COLORS.BLACK,
-    shadowOffset: { width: 0, height: 0 },
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    elevation: 2,
-  },
-  // The slot keeps its height without a picture, so the name does not jump when the user loads.
-  avatarSlot: { height: AVATAR_SIZE / 2, marginBottom: BASE },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    borderWidth: 0,
-    marginTop: -AVATAR_SIZE / 2,
-  },
-  info: { marginBottom: BASE },
-  email: { marginTop: BASE / 2 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: COLORS.BORDER_COLOR,
-    marginVertical: BASE,
-  },
-  // A full touch target: padding to 44 high, the negative margins keep the card's layout.
-  logout: { paddingVertical: 13, marginVertical: BASE / 2 - 13 },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    // On Android the transparent header lies over the content; moving the content up by the
+    // header's height lets the picture start at the top of the window, as it does on iOS.
+    profile: { marginTop: Platform.OS === 'android' ? -HeaderHeight : 0 },
+    background: { position: 'absolute', top: 0, left: 0 },
+    card: {
+      backgroundColor: SHADES.SURFACE,
+      borderTopLeftRadius: 13,
+      borderTopRightRadius: 13,
+      alignSelf: 'center',
+      paddingHorizontal: BASE,
+      shadowColor: kitTheme.COLORS.BLACK,
+      shadowOffset: { width: 0, height: 0 },
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      elevation: 2,
+    },
+    // The slot keeps its height without a picture, so the name does not jump when the user loads.
+    avatarSlot: { height: AVATAR_SIZE / 2, marginBottom: BASE },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      borderWidth: 0,
+      marginTop: -AVATAR_SIZE / 2,
+    },
+    info: { marginBottom: BASE },
+    email: { marginTop: BASE / 2 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: COLORS.BORDER_COLOR,
+      marginVertical: BASE,
+    },
+    // A full touch target: padding to 44 high, the negative margins keep the card's layout.
+    logout: { paddingVertical: 13, marginVertical: BASE / 2 - 13 },
+  }),
+);

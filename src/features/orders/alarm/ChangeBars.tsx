@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/kit';
 import { Language } from '../../../constants';
-import { SHADES } from '../../../theme';
+import { themedStyles, usePalette } from '../../../theme';
 import { changeText, type ChangeAlert } from '../changeAlerts';
 import { BAR_TEXT_CELL } from './barCell';
 
@@ -22,6 +22,8 @@ export interface ChangeBarsProps {
  * to open, so its text is no button.
  */
 export default function ChangeBars({ changes, onOpen, onAnswer }: ChangeBarsProps) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   if (changes.length === 0) return null;
   return (
     // Announced as each bar appears, for a vendor who cannot see the screen.
@@ -64,32 +66,34 @@ export default function ChangeBars({ changes, onOpen, onAnswer }: ChangeBarsProp
   );
 }
 
-const styles = StyleSheet.create({
-  // The line between text and OK is the row's own colour showing through the gap, as in the
-  // new-order banner, so it stands between them side by side and one above the other.
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'stretch',
-    gap: StyleSheet.hairlineWidth,
-    backgroundColor: SHADES.CHANGE_TEXT,
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  text: {
-    ...BAR_TEXT_CELL,
-    paddingVertical: 8,
-    backgroundColor: SHADES.CHANGE_BAR,
-  },
-  ok: {
-    flexGrow: 1,
-    minHeight: 48,
-    minWidth: 64,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: SHADES.CHANGE_BAR,
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    // The line between text and OK is the row's own colour showing through the gap, as in the
+    // new-order banner, so it stands between them side by side and one above the other.
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'stretch',
+      gap: StyleSheet.hairlineWidth,
+      backgroundColor: SHADES.CHANGE_TEXT,
+      marginHorizontal: 16,
+      marginTop: 8,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    text: {
+      ...BAR_TEXT_CELL,
+      paddingVertical: 8,
+      backgroundColor: SHADES.CHANGE_BAR,
+    },
+    ok: {
+      flexGrow: 1,
+      minHeight: 48,
+      minWidth: 64,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: SHADES.CHANGE_BAR,
+    },
+  }),
+);

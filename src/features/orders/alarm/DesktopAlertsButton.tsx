@@ -8,7 +8,7 @@ import {
   askAlertPermission,
   subscribeAlertPermission,
 } from '../../../platform/desktopAlerts';
-import { COLORS, SHADES } from '../../../theme';
+import { usePalette } from '../../../theme';
 
 /**
  * "Turn on desktop alerts": shown only while the browser has not been answered, so a tap is
@@ -23,6 +23,7 @@ export default function DesktopAlertsButton({
   /** In the banner's colours; on the screen's background in its dark text colour. */
   onBanner?: boolean;
 }) {
+  const { COLORS, SHADES } = usePalette();
   const permission = useSyncExternalStore(subscribeAlertPermission, alertPermission);
   if (permission !== 'default') return null;
   return (

@@ -4,7 +4,7 @@ import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Text } from '../../../components/kit';
 import { Language } from '../../../constants';
-import { SHADES } from '../../../theme';
+import { themedStyles, usePalette } from '../../../theme';
 import { BAR_TEXT_CELL } from './barCell';
 import DesktopAlertsButton from './DesktopAlertsButton';
 
@@ -23,6 +23,8 @@ export default function NewOrderBanner({
   onOpen,
   onSilence,
 }: NewOrderBannerProps) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   const newest = waiting[0];
   if (!newest) return null;
   const text =
@@ -56,38 +58,40 @@ export default function NewOrderBanner({
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: SHADES.ATTENTION,
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  // The line between the two parts is the row's own colour showing through the gap, so it
-  // stands between them side by side and, at a large text size, one above the other.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'stretch',
-    gap: StyleSheet.hairlineWidth,
-    backgroundColor: SHADES.ATTENTION_TEXT,
-  },
-  open: {
-    ...BAR_TEXT_CELL,
-    backgroundColor: SHADES.ATTENTION,
-  },
-  silence: {
-    flexGrow: 1,
-    minHeight: 48,
-    minWidth: 88,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: SHADES.ATTENTION,
-  },
-  alerts: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: SHADES.ATTENTION_TEXT,
-  },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    banner: {
+      backgroundColor: SHADES.ATTENTION,
+      marginHorizontal: 16,
+      marginTop: 8,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    // The line between the two parts is the row's own colour showing through the gap, so it
+    // stands between them side by side and, at a large text size, one above the other.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'stretch',
+      gap: StyleSheet.hairlineWidth,
+      backgroundColor: SHADES.ATTENTION_TEXT,
+    },
+    open: {
+      ...BAR_TEXT_CELL,
+      backgroundColor: SHADES.ATTENTION,
+    },
+    silence: {
+      flexGrow: 1,
+      minHeight: 48,
+      minWidth: 88,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: SHADES.ATTENTION,
+    },
+    alerts: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: SHADES.ATTENTION_TEXT,
+    },
+  }),
+);

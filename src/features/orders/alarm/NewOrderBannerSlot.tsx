@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReportFloatingInset } from '../../../components/floatingInset';
 import { contentColumn } from '../../../components/kit';
-import { SHADES } from '../../../theme';
+import { themedStyles } from '../../../theme';
 import { useOrdersState, useOrdersStore, useOrdersStoreIfSignedIn } from '../ordersStore';
 import ChangeBars from './ChangeBars';
 import NewOrderBanner from './NewOrderBanner';
@@ -38,6 +38,7 @@ function BannerOfSession({ floating = false, split = false }: SlotProps) {
   const changes = useOrdersState('changes');
   const shown = waiting.length > 0 || changes.length > 0 || !soundOn;
   const report = useReportFloatingInset();
+  const styles = useStyles();
   // A floating banner covers the top of its screen: say how much, and that it covers nothing
   // once it is gone.
   useEffect(() => {
@@ -68,4 +69,6 @@ function BannerOfSession({ floating = false, split = false }: SlotProps) {
   );
 }
 
-const styles = StyleSheet.create({ ground: { backgroundColor: SHADES.SCREEN_BACKGROUND } });
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({ ground: { backgroundColor: SHADES.SCREEN_BACKGROUND } }),
+);

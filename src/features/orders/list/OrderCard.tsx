@@ -3,14 +3,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
-import { Block, Text, cardStyle } from '../../../components/kit';
+import { Block, Text, cardStyles } from '../../../components/kit';
 import { Language, Spoken } from '../../../constants';
 import { formatTimestamp } from '../../../lib/date';
 import { sameJson } from '../../../lib/json';
 import { fieldText, member } from '../../../lib/record';
 import { listStatusName, needsResponse, orderTotal } from '../../../records/order';
 import { LONG_WAIT_MINUTES, minutesWaited, msToNextMinute } from '../../../records/waitingTime';
-import { COLORS, SHADES } from '../../../theme';
+import { themedStyles, usePalette } from '../../../theme';
 
 export interface OrderCardProps {
   order: Order;
@@ -31,6 +31,7 @@ export function OrderCardView({
   selected = false,
   cardRef,
 }: OrderCardProps) {
+  const styles = useStyles();
   const number = orderIdText(order.id);
   const restaurant = fieldText(member(order.restorant, 'name'));
   const created = `${Language.created}: ${formatTimestamp(order.created_at)}`;
@@ -98,6 +99,8 @@ export default OrderCard;
  * error colour. Nothing for a time stamp that cannot be read, lies ahead or is over a day old.
  */
 function WaitingTime({ order }: { order: Order }) {
+  const { COLORS } = usePalette();
+  const styles = useStyles();
   // The time of the last redraw: the line is drawn as of then, until the next minute is due.
   const [now, setNow] = useState(Date.now);
   const minutes = minutesWaited(order, now);
@@ -125,6 +128,8 @@ function WaitingTime({ order }: { order: Order }) {
 
 /** "NEW" in the new-order banner's colours, so the card and the banner read as one alarm. */
 function NewBadge() {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.badge} testID="order-card-new">
       <Text bold size={12} color={SHADES.ATTENTION_TEXT}>
@@ -134,17 +139,19 @@ function NewBadge() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardStyle, minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
-  // The pane's order: an edge in the theme's primary colour, the card's size unchanged.
-  selected: { boxShadow: `inset 4px 0 0 ${COLORS.PRIMARY}, ${cardStyle.boxShadow}` },
-  line: { marginBottom: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
-  title: { flexShrink: 1, marginRight: 8 },
-  badge: {
-    backgroundColor: SHADES.ATTENTION,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-});
+const useStyles = themedStyles(({ COLORS, SHADES, scheme }) =>
+  StyleSheet.create({
+    card: { ...cardStyles[scheme], minHeight: 114, marginHorizontal: 16, marginVertical: 8 },
+    // The pane's order: an edge in the theme's primary colour, the card's size unchanged.
+    selected: { boxShadow: `inset 4px 0 0 ${COLORS.PRIMARY}, ${cardStyles[scheme].boxShadow}` },
+    line: { marginBottom: 4 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 4 },
+    title: { flexShrink: 1, marginRight: 8 },
+    badge: {
+      backgroundColor: SHADES.ATTENTION,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { Icon, Input } from '../../../components';
 import { Text } from '../../../components/kit';
 import { Language, Spoken } from '../../../constants';
 import { ORDER_FILTERS, type GroupCounts, type OrderFilter } from '../../../records/orderFilter';
-import { COLORS } from '../../../theme';
+import { themedStyles, usePalette } from '../../../theme';
 import { MIN_TOUCH_TARGET } from '../../../theme/metrics';
 
 export interface OrdersFilterBarProps {
@@ -44,6 +44,8 @@ function OrdersFilterBar({
   onQuery,
   onSearchFocus,
 }: OrdersFilterBarProps) {
+  const { COLORS, SHADES } = usePalette();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const [wide, setWide] = useState(false);
   const change = useCallback(
@@ -119,7 +121,7 @@ function OrdersFilterBar({
               style={[styles.filter, on && styles.chosen]}
               testID={`orders-filter-${option}`}
             >
-              <Text bold size={13} color={on ? COLORS.WHITE : COLORS.DEFAULT}>
+              <Text bold size={13} color={on ? SHADES.ON_FILL : COLORS.DEFAULT}>
                 {filterLabel(option, counts)}
               </Text>
             </Pressable>
@@ -132,40 +134,42 @@ function OrdersFilterBar({
 
 export default memo(OrdersFilterBar);
 
-const styles = StyleSheet.create({
-  bar: { marginHorizontal: 16, marginTop: 8 },
-  wide: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  searchBox: { position: 'relative' },
-  searchWide: { flex: 1 },
-  // Room at the end of the field for the clear button laid over it.
-  // Inside its border the text entry is still a whole touch target high.
-  // A minimum: an entry the system's text size enlarges grows the field.
-  search: { minHeight: FIELD_HEIGHT, paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
-  // As high as the field, however high that has grown.
-  clear: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Out of the page and of the screen reader's reach, not merely transparent.
-  hidden: { display: 'none' },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  filtersWide: { marginTop: 0 },
-  filter: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    paddingHorizontal: 14,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    borderWidth: 1,
-    borderColor: COLORS.BORDER,
-    backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The theme's dark blue, on which the white label reads well at this small size.
-  chosen: { backgroundColor: COLORS.DEFAULT, borderColor: COLORS.DEFAULT },
-});
+const useStyles = themedStyles(({ COLORS, SHADES }) =>
+  StyleSheet.create({
+    bar: { marginHorizontal: 16, marginTop: 8 },
+    wide: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    searchBox: { position: 'relative' },
+    searchWide: { flex: 1 },
+    // Room at the end of the field for the clear button laid over it.
+    // Inside its border the text entry is still a whole touch target high.
+    // A minimum: an entry the system's text size enlarges grows the field.
+    search: { minHeight: FIELD_HEIGHT, paddingRight: MIN_TOUCH_TARGET, marginVertical: 0 },
+    // As high as the field, however high that has grown.
+    clear: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: 0,
+      width: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // Out of the page and of the screen reader's reach, not merely transparent.
+    hidden: { display: 'none' },
+    filters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    filtersWide: { marginTop: 0 },
+    filter: {
+      minHeight: MIN_TOUCH_TARGET,
+      minWidth: MIN_TOUCH_TARGET,
+      paddingHorizontal: 14,
+      borderRadius: MIN_TOUCH_TARGET / 2,
+      borderWidth: 1,
+      borderColor: COLORS.BORDER,
+      backgroundColor: SHADES.SURFACE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The theme's dark blue, on which the white label reads well at this small size.
+    chosen: { backgroundColor: COLORS.DEFAULT, borderColor: COLORS.DEFAULT },
+  }),
+);

@@ -7,7 +7,7 @@ import { splitColumnStyle, Text } from '../../../components/kit';
 import { Language } from '../../../constants';
 import { onArrowKeys } from '../../../platform/arrowKeys';
 import type { OrdersScreenProps } from '../../../routes/types';
-import { COLORS, isSplitWidth, LIST_COLUMN_WIDTH } from '../../../theme';
+import { isSplitWidth, LIST_COLUMN_WIDTH, themedStyles, usePalette } from '../../../theme';
 import { OrderDetailsView } from '../order/OrderDetails';
 
 /**
@@ -24,6 +24,7 @@ export function SplitView({
   selected: Order | null;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={wide ? styles.row : styles.fill} testID="split-view">
       <View style={wide ? styles.listColumn : styles.fill}>{children}</View>
@@ -37,6 +38,8 @@ export function SplitView({
  * order gets a pane of its own, so a dialog open for the last one closes with it.
  */
 function OrderPane({ order }: { order: Order | null }) {
+  const { COLORS } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.pane} role="region" aria-label={Language.orderDetails} testID="order-pane">
       {order ? (
@@ -159,16 +162,18 @@ export function useOrderSelection(
   return { wide, selected, open, cardRef };
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The header and the bars above take the same column (contentColumn), so the list's left edge
-  // and the pane's right edge run on up to the top of the window.
-  row: { ...splitColumnStyle, flex: 1, flexDirection: 'row' },
-  listColumn: { width: LIST_COLUMN_WIDTH, flexShrink: 0 },
-  pane: {
-    flex: 1,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: COLORS.BORDER,
-  },
-  none: { marginTop: 48, marginHorizontal: 24 },
-});
+const useStyles = themedStyles(({ COLORS }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    // The header and the bars above take the same column (contentColumn), so the list's left edge
+    // and the pane's right edge run on up to the top of the window.
+    row: { ...splitColumnStyle, flex: 1, flexDirection: 'row' },
+    listColumn: { width: LIST_COLUMN_WIDTH, flexShrink: 0 },
+    pane: {
+      flex: 1,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderLeftColor: COLORS.BORDER,
+    },
+    none: { marginTop: 48, marginHorizontal: 24 },
+  }),
+);

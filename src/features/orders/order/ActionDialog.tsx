@@ -5,7 +5,7 @@ import { Block, KitButton, Text } from '../../../components/kit';
 import { FancyAlert } from '../../../components/overlays';
 import { Ionicons } from '../../../components/stockIcons';
 import { Language, modernIonicon } from '../../../constants';
-import { COLORS, SHADES } from '../../../theme';
+import { themedStyles, usePalette } from '../../../theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,6 +40,8 @@ export default function ActionDialog({
   action,
   busy = false,
 }: ActionDialogProps) {
+  const { SHADES } = usePalette();
+  const styles = useStyles();
   const iconName = modernIonicon(Platform.OS === 'ios' ? icon_ios : icon_android) as IoniconName;
   const titleId = useId();
   return (
@@ -50,7 +52,7 @@ export default function ActionDialog({
       style={styles.card}
       icon={
         <Block flex middle center style={styles.disc}>
-          <Ionicons name={iconName} size={36} color={COLORS.WHITE} aria-hidden />
+          <Ionicons name={iconName} size={36} color={SHADES.ON_FILL} aria-hidden />
         </Block>
       }
     >
@@ -81,21 +83,23 @@ export default function ActionDialog({
           accessibilityLabel={button}
           accessibilityState={{ busy, disabled: busy }}
         >
-          {busy ? <ActivityIndicator color={COLORS.WHITE} testID="confirm-busy" /> : button}
+          {busy ? <ActivityIndicator color={SHADES.ON_FILL} testID="confirm-busy" /> : button}
         </KitButton>
       </Block>
     </FancyAlert>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: COLORS.WHITE },
-  disc: { width: '100%', borderRadius: 999, backgroundColor: SHADES.DIALOG_BADGE },
-  body: { paddingTop: 40, paddingBottom: 16 },
-  title: { marginBottom: 6 },
-  subtitle: { marginBottom: 16 },
-  button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
-  cancelLabel: { color: SHADES.CANCEL_LABEL },
-  confirmLabel: { color: COLORS.WHITE },
-  busy: { opacity: 0.7 },
-});
+const useStyles = themedStyles(({ SHADES }) =>
+  StyleSheet.create({
+    card: { backgroundColor: SHADES.SURFACE },
+    disc: { width: '100%', borderRadius: 999, backgroundColor: SHADES.DIALOG_BADGE },
+    body: { paddingTop: 40, paddingBottom: 16 },
+    title: { marginBottom: 6 },
+    subtitle: { marginBottom: 16 },
+    button: { width: '100%', borderRadius: 999, marginHorizontal: 0, marginTop: 8 },
+    cancelLabel: { color: SHADES.CANCEL_LABEL },
+    confirmLabel: { color: SHADES.ON_FILL },
+    busy: { opacity: 0.7 },
+  }),
+);

@@ -31,6 +31,7 @@ import {
 import type { OrderDetailsScreenProps } from '../../../routes/types';
 import { useOrdersStore } from '../ordersStore';
 import ActionDialog from './ActionDialog';
+import { themedStyles } from '../../../theme';
 import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
 import { callLink, directionsLink, openLink } from './links';
 import PrintTicketButton from './PrintTicketButton';
@@ -148,6 +149,7 @@ export function OrderDetailsView({
 }
 
 function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: string) => void }) {
+  const quiet = useQuietReject();
   // An action on an id that may be a rounding of the one sent would change another order.
   const exact = isExactOrderId(order.id);
   useEffect(() => {
@@ -166,7 +168,8 @@ function ActionsCard({ order, onAction }: { order: Order; onAction: (alias: stri
               key={`${alias}:${index}`}
               size="large"
               color={reject ? 'error' : 'success'}
-              style={reject ? styles.rejectButton : styles.actionButton}
+              style={reject ? quiet.button : styles.actionButton}
+              textStyle={reject ? quiet.label : undefined}
               accessibilityHint={reject ? Spoken.rejectHint : undefined}
               testID={`action-${alias}`}
               onPress={() => onAction(alias)}
@@ -375,7 +378,6 @@ const styles = StyleSheet.create({
   filled: { maxWidth: '100%' },
   line: { marginBottom: 4 },
   actionButton: { marginVertical: 6 },
-  rejectButton: { marginVertical: 6, opacity: 0.5 },
   message: { marginTop: 8 },
   map: { height: 300, width: '100%' },
   // Wraps only when the system's text size makes the two buttons wider than the card.
@@ -386,3 +388,15 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   gap: { marginTop: 12 },
 });
+
+// Reject is the one action drawn quieter than the others.
+const useQuietReject = themedStyles(({ scheme, SHADES }) =>
+  StyleSheet.create({
+    button: {
+      marginVertical: 6,
+      backgroundColor: SHADES.QUIET_REJECT,
+      opacity: scheme === 'light' ? 0.5 : 1,
+    },
+    label: { color: SHADES.QUIET_REJECT_LABEL },
+  }),
+);

@@ -11,7 +11,7 @@ import { Toast, type ToastHandle } from '../../../components';
 import { TOAST_MS } from '../../../components/toastHandle';
 import { Language } from '../../../constants';
 import { detailsStatusName } from '../../../records/order';
-import { COLORS } from '../../../theme';
+import { usePalette } from '../../../theme';
 import { useOrdersState } from '../ordersStore';
 
 /** "Order #1009: Accepted by restaurant", with the status named as the details screen names it. */
@@ -22,6 +22,7 @@ function changeText(order: Order): string {
 }
 
 export function StatusChangeToast({ children }: { children: ReactNode }) {
+  const { COLORS } = usePalette();
   const toast = useRef<ToastHandle>(null);
   const change = useOrdersState('lastChange');
   useEffect(() => {
