@@ -2,9 +2,9 @@
  * Keeps the orders list's cells in the page in the order they are shown. The list recycles its
  * cells: one scrolled out of view is given the next order and moved under it by its position
  * alone, so the page's own order of the cells drifts from the order on screen. The browser
- * moves focus with Tab, and a screen reader reads, in the page's order: after each commit the
- * cells are put back in list order (only those out of place are moved), and the focus, which a
- * moved element loses, is given back.
+ * moves focus with Tab, and a screen reader reads, in the page's order: once a commit has given
+ * cells new places, they are put back in list order before the page is painted (only those out
+ * of place are moved), and the focus, which a moved element loses, is given back.
  */
 import {
   forwardRef,
@@ -17,9 +17,9 @@ import {
 } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import type { CellOrder } from './cellOrder';
+import type { CellOrder } from './cellOrderTypes';
 
-export type { CellOrder } from './cellOrder';
+export type { CellOrder } from './cellOrderTypes';
 
 type CellProps = ViewProps & { index: number; children?: ReactNode };
 
@@ -50,6 +50,18 @@ export function putInListOrder(parent: Element, indexOf: (cell: Element) => numb
 function createCellOrder(): CellOrder {
   const indexes = new WeakMap<Element, number>();
   const live = new Set<Element>();
+  // Cells placed anew in one commit ask once; the sort runs when the commit is done.
+  let asked = false;
+  const sortSoon = () => {
+    if (asked) return;
+    asked = true;
+    queueMicrotask(() => {
+      asked = false;
+      const [any] = live;
+      const parent = any?.parentElement;
+      if (parent) putInListOrder(parent, (cell) => indexes.get(cell) ?? Number.MAX_SAFE_INTEGER);
+    });
+  };
   const Cell = forwardRef<View, CellProps>(function Cell({ index, ...props }, ref) {
     const own = useRef<Element | null>(null);
     useLayoutEffect(() => {
@@ -57,6 +69,7 @@ function createCellOrder(): CellOrder {
       if (!node) return undefined;
       indexes.set(node, index);
       live.add(node);
+      sortSoon();
       return () => void live.delete(node);
     }, [index]);
     return (
@@ -70,14 +83,7 @@ function createCellOrder(): CellOrder {
       />
     );
   });
-  return {
-    CellRendererComponent: Cell as ComponentType<object>,
-    onCommitLayoutEffect: () => {
-      const [any] = live;
-      const parent = any?.parentElement;
-      if (parent) putInListOrder(parent, (cell) => indexes.get(cell) ?? Number.MAX_SAFE_INTEGER);
-    },
-  };
+  return { CellRendererComponent: Cell as ComponentType<object> };
 }
 
 export function useCellOrder(): CellOrder {
