@@ -36,18 +36,6 @@ jest.mock('react-native-onesignal', () => ({
   LogLevel: { None: 0, Verbose: 6 },
 }));
 
-// Jest has no layout, and the orders list draws only the cards that fit the size it measures:
-// every measurement answers a phone's window for the list and a card's size for each cell.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const window = { x: 0, y: 0, width: 400, height: 900 };
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: () => window,
-    measureFirstChildLayout: () => window,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 130 }),
-  };
-});
-
 // The audio player is native: a player that only records what it is asked to do.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({

@@ -44,25 +44,6 @@ function textsIn(node: Host, found: { words: string[]; glyphs: number[] }) {
   return found;
 }
 
-/**
- * The recycling list's content: its height is the sum of its cells as measured, each cell
- * placed at its own position and sized by what it holds, so it follows the text rather than
- * cutting it.
- */
-function holdsPlacedCells(node: Host): boolean {
-  const cells = (node.children ?? []).filter((child): child is Host => typeof child !== 'string');
-  return (
-    cells.length > 0 &&
-    cells.every((cell) => {
-      const style = (StyleSheet.flatten(cell.props.style as never) ?? {}) as Record<
-        string,
-        unknown
-      >;
-      return style.position === 'absolute' && style.height === undefined;
-    })
-  );
-}
-
 /** Boxes of a fixed height on screen now that the raised text no longer fits into. */
 function cuttingBoxes(where: string): string[] {
   const tree: Node = screen.toJSON();
@@ -71,7 +52,7 @@ function cuttingBoxes(where: string): string[] {
   const visit = (node: Host) => {
     const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
     const fixed = [style.height, style.maxHeight].find((h): h is number => typeof h === 'number');
-    if (fixed !== undefined && node.type !== 'Text' && !holdsPlacedCells(node)) {
+    if (fixed !== undefined && node.type !== 'Text') {
       const { words, glyphs } = textsIn(node, { words: [], glyphs: [] });
       if (words.length > 0)
         cut.push(`${where}: ${fixed} high around ${words.slice(0, 3).join(', ')}`);

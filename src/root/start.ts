@@ -102,7 +102,7 @@ export function drawWhenReady(start: Pick<AppStart, 'prerequisites'>, draw: () =
     if (drawn) return;
     drawn = true;
     clearTimeout(timer);
-    startTransition(draw);
+    draw();
   };
   const timer = setTimeout(drawOnce, FIRST_DRAW_WAIT_MS);
   for (const prerequisite of prerequisites) {

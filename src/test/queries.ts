@@ -80,22 +80,3 @@ export function hostProps(type: string): Record<string, unknown>[] {
   visit(screen.toJSON());
   return found;
 }
-
-/**
- * Texts in the order the vendor sees them. The orders list recycles its cells: each is placed
- * by its own position, so the tree's order of the cells is not the order on screen once one
- * has been reused for another order. Sorted by the position of the cell around each text.
- */
-export function inShownOrder(texts: ReactTestInstance[]): ReactTestInstance[] {
-  const top = (node: ReactTestInstance): number => {
-    for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-      const style = StyleSheet.flatten(at.props.style) as { position?: string; top?: unknown };
-      if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
-    }
-    return 0;
-  };
-  return texts
-    .map((text, i) => ({ text, i, top: top(text) }))
-    .sort((a, b) => a.top - b.top || a.i - b.i)
-    .map(({ text }) => text);
-}

@@ -6,7 +6,7 @@ import type { Order } from '../../../api/types';
 import { setLogSink } from '../../../platform/log';
 import { drop, refuse, succeed } from '../../../test/fakeBackend';
 import { deliveryOrder } from '../../../test/fixtures';
-import { inShownOrder, pullToRefresh } from '../../../test/queries';
+import { pullToRefresh } from '../../../test/queries';
 import { renderOrders } from '../../../test/ordersScreen';
 import { watchStateUpdates } from '../../../test/stateUpdates';
 
@@ -48,9 +48,9 @@ describe('Orders list', () => {
 
     succeed(orderCalls[0], [deliveryOrder(), second]);
     expect(overlayShown()).toBe(false);
-    const titles = inShownOrder(screen.getAllByText(/^#\d+ /)).map((node) =>
-      [node.props.children].flat().join(''),
-    );
+    const titles = screen
+      .getAllByText(/^#\d+ /)
+      .map((node) => [node.props.children].flat().join(''));
     expect(titles).toEqual(['#1024 Pizza Place', '#7 Noodle Bar']);
     // TZ is fixed by the jest script; a zone-less time stamp reads as local time either way.
     expect(screen.getByText('Created: March 2nd 2024, 6:05 pm')).toBeOnTheScreen();

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
@@ -11,7 +10,7 @@ import { RetryButton } from '../../../components/RetryButton';
 import { LoadingIndicator } from '../../../components/overlays';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../../components/useRefreshingLoad';
 import { Language } from '../../../constants';
-import { useCellOrder } from '../../../platform/cellOrder';
+import { RecyclingList } from '../../../platform/RecyclingList';
 import { RefreshControl } from '../../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../../routes/types';
 import { openedOrders } from '../../../storage/openedOrders';
@@ -56,7 +55,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const { fresh, nothingWaiting } = useNewOrderAlarm(navigation, open);
   useChangeAlarm();
   const selectedId = wide && selected ? orderIdText(selected.id) : null;
-  const cellOrder = useCellOrder();
   // The last card ends clear of the home indicator or the navigation bar, not under it.
   const { bottom } = useEdgeInsets();
   const contentStyle = useMemo(
@@ -83,18 +81,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <NewOrderBannerSlot split={wide} />
       <OrdersNotices nothingWaiting={nothingWaiting} split={wide} />
       <SplitView wide={wide} selected={selected}>
-        {/*
-          A recycling list: a card scrolled out of view is handed the next order to show, rather
-          than a new card mounted for each. Scrolling thousands of orders then costs a few
-          cards' redraw per frame, where mounting and measuring cards held the page for up to
-          seconds; and only the cards near the window are kept, not screens of them.
-        */}
-        <FlashList
-          ref={listRef}
+        <RecyclingList
+          listRef={listRef}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...cellOrder}
           showsVerticalScrollIndicator={false}
           // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
           keyboardShouldPersistTaps="handled"

@@ -6,7 +6,6 @@ import { setLogSink } from '../../../platform/log';
 import { drop, refuse, succeed, type PendingCall } from '../../../test/fakeBackend';
 import { deliveryOrder } from '../../../test/fixtures';
 import { renderOrders } from '../../../test/ordersScreen';
-import { inShownOrder } from '../../../test/queries';
 
 function order(id: number, alias: string, buttons: string[], item: string): Order {
   return deliveryOrder({
@@ -27,8 +26,7 @@ const reply = [
   order(1, 'rejected_by_restaurant', [], 'Margherita'),
 ];
 
-const titles = () =>
-  inShownOrder(screen.queryAllByText(/^#\d+ /)).map((n) => [n.props.children].flat().join(''));
+const titles = () => screen.queryAllByText(/^#\d+ /).map((n) => [n.props.children].flat().join(''));
 const ids = () => titles().map((t) => Number(/^#(\d+)/.exec(t)?.[1]));
 const filters = () =>
   screen.getAllByRole('radio').map((node) => ({
