@@ -135,6 +135,16 @@ export function buildConfig(
       ],
       './plugins/withNewOrderAlerts',
       'expo-font',
+      // The languages the app speaks, so the system offers them as this app's language (iOS
+      // Settings, Android 13's per-app languages); a change of language reaches the running app,
+      // which reads it again when it comes back to the front, rather than restarting it.
+      [
+        'expo-localization',
+        {
+          supportedLocales: ['en', 'de', 'fr', 'es', 'it', 'pt'],
+          allowDynamicLocaleChangesAndroid: true,
+        },
+      ],
       // No biometrics are used, so no Face ID usage text either.
       ['expo-secure-store', { faceIDPermission: false }],
       [

@@ -11,6 +11,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import type { Benchmark, StandInAccess } from './benchmark';
 import { phone, storeSession } from './browser';
+import { measureEngines } from './engines';
 import { ms, table, task } from './format';
 
 interface CpuProfile {
@@ -149,7 +150,11 @@ async function profiled<T>(
 interface ScaleFigures {
   orders: number;
   replyBytes: number;
+  /** The reply's text, for the engines' figures. */
+  replyText: string;
   replyToCard: number | null;
+  /** One plain JSON.parse of the same body in the same page (median of 5). */
+  jsonParse: number;
   firstRenderTask: number;
   reloadTask: number | null;
   scrollTask: number;
@@ -258,9 +263,9 @@ async function scaleRun(
 ): Promise<ScaleFigures> {
   await control('seed-orders', { count });
   const session = await demoSession();
-  const replyBytes = (
-    await (await fetch(`${apiUrl}/vendor/orders?api_token=${session.token}`)).arrayBuffer()
-  ).byteLength;
+  const replyUrl = `${apiUrl}/vendor/orders?api_token=${session.token}`;
+  const replyText = await (await fetch(replyUrl)).text();
+  const replyBytes = Buffer.byteLength(replyText);
 
   const { context, page } = await phone(browser, 4);
   try {
@@ -293,6 +298,18 @@ async function scaleRun(
         /^#\d+ /.test(e.textContent ?? ''),
       ).length,
     }));
+
+    // The yardstick: the same body read by one JSON.parse, on the same slowed-down page.
+    const jsonParse = await page.evaluate(async (url) => {
+      const text = await (await fetch(url)).text();
+      const times: number[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const t = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - t);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    }, replyUrl);
 
     // The 30-second reload, with one order more than the list on screen.
     await control('place-order');
@@ -344,6 +361,8 @@ async function scaleRun(
     return {
       orders: count,
       replyBytes,
+      replyText,
+      jsonParse,
       replyToCard: firstCard !== null && replyEnd !== null ? firstCard - replyEnd : null,
       firstRenderTask: firstRenderTask?.duration ?? 0,
       reloadTask: reloaded ? (reloadTask?.duration ?? 0) : null,
@@ -373,6 +392,8 @@ export const benchmark: Benchmark = {
         'orders',
         'reply',
         'reply→1st card',
+        'JSON.parse',
+        'goal ≤',
         'longest task: 1st render',
         'reload +1',
         'full scroll',
@@ -383,15 +404,19 @@ export const benchmark: Benchmark = {
       ],
     ];
     let largest: ScaleFigures | null = null;
+    const replies: [number, string][] = [];
     // BENCH_SCALE_ORDERS=2000,10000 measures only those list sizes.
     const counts = process.env.BENCH_SCALE_ORDERS?.split(',').map(Number) ?? [100, 2000, 10000];
     for (const count of counts) {
       const f = await scaleRun(browser, appDist, app.url, standIn, count);
       largest = f;
+      if (count >= 2000) replies.push([count, f.replyText]);
       rows.push([
         count.toLocaleString('en-US'),
         `${(f.replyBytes / 1e6).toFixed(1)} MB`,
         ms(f.replyToCard),
+        ms(f.jsonParse),
+        ms(1.5 * f.jsonParse + 100),
         task(f.firstRenderTask),
         f.reloadTask === null ? 'no reload' : task(f.reloadTask),
         task(f.scrollTask),
@@ -402,7 +427,33 @@ export const benchmark: Benchmark = {
       ]);
     }
     console.log(table(rows));
-    console.log('  (the browser reports main-thread tasks from 50 ms on)');
+    console.log(
+      '  (the browser reports main-thread tasks from 50 ms on; goal: 1.5x JSON.parse + 100 ms)',
+    );
+    console.log('\n  the reply parser by engine, full speed, the same replies (median of 5):');
+    const engineRows = [
+      [
+        'orders',
+        'engine',
+        'JSON.parse',
+        'parser: first read',
+        'reload, 1 changed',
+        'longest slice',
+      ],
+    ];
+    for (const [count, text] of replies) {
+      for (const e of measureEngines(ctx.root, ctx.scratch, text)) {
+        engineRows.push([
+          count.toLocaleString('en-US'),
+          e.engine,
+          ms(e.jsonParse),
+          `${ms(e.first)} (${(e.first / e.jsonParse).toFixed(1)}x)`,
+          ms(e.reload),
+          ms(e.longestSlice),
+        ]);
+      }
+    }
+    console.log(table(engineRows));
     if (largest) {
       const orders = largest.orders.toLocaleString('en-US');
       for (const { what, whole, longest } of largest.profiles) {

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { precacheList, WORKER } from '../scripts/installableApp';
+import { LANGUAGE_SCRIPT, precacheList, WORKER } from '../scripts/installableApp';
 import { SHELL_ID } from '../scripts/prerender';
 import type { Benchmark } from './benchmark';
 import { phone, PHONE } from './browser';
@@ -32,7 +32,9 @@ function jsSizes(dist: string): Sizes {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const sizes: Sizes = { raw: 0, gzip: 0, brotli: 0, files: 0, initialGzip: 0 };
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+  // Each language's own file loads only for that language: listed apart (languageRows).
+  const files = readdirSync(dir).filter((n) => n.endsWith('.js') && !isLanguageFile(n));
+  for (const name of files) {
     const text = readFileSync(path.join(dir, name));
     const gz = zlib.gzipSync(text, { level: 9 }).length;
     sizes.raw += text.length;
@@ -46,6 +48,42 @@ function jsSizes(dist: string): Sizes {
     if (html.includes(`${name}" defer></script>`) || preloaded.test(html)) sizes.initialGzip += gz;
   }
   return sizes;
+}
+
+function isLanguageFile(name: string): boolean {
+  return LANGUAGE_SCRIPT.test(`/_expo/static/js/web/${name}`);
+}
+
+/** Each language's own file (its texts and its date locale), which only that language loads. */
+function languageRows(dist: string): string[][] {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter(isLanguageFile)
+    .sort()
+    .map((name) => {
+      const text = readFileSync(path.join(dir, name));
+      return [
+        `language ${name.slice(0, 2)}, own file`,
+        '1',
+        bytes(text.length),
+        bytes(zlib.gzipSync(text, { level: 9 }).length),
+        bytes(zlib.brotliCompressSync(text).length),
+        '',
+      ];
+    });
+}
+
+/** The page itself, with the pre-rendered copy and its inline scripts. */
+function pageRow(dist: string): string[] {
+  const page = readFileSync(path.join(dist, 'index.html'));
+  return [
+    'page (index.html)',
+    '1',
+    bytes(page.length),
+    bytes(zlib.gzipSync(page, { level: 9 }).length),
+    bytes(zlib.brotliCompressSync(page).length),
+    '',
+  ];
 }
 
 interface FirstText {
@@ -260,6 +298,8 @@ export const benchmark: Benchmark = {
         // The app's own worker, beside its scripts rather than among them: the browser fetches
         // it after the page has loaded, and again only to look for a new deployment.
         workerRow(appDist),
+        pageRow(appDist),
+        ...languageRows(appDist),
       ]),
     );
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium, type LaunchOptions } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { MANIFEST, withAppLinks, writeWorker } from '../scripts/installableApp';
+import { LANGUAGE_SCRIPT, MANIFEST, withAppLinks, writeWorker } from '../scripts/installableApp';
 import { serveStatic } from '../scripts/staticServer';
 import { COLORS, SHADES } from '../src/theme/colors';
 import {
@@ -231,6 +231,8 @@ test.describe('the installable app', () => {
         ).toBe(true);
       }
       expect(cached.filter((url) => url.startsWith(appApiOrigin()))).toEqual([]);
+      // Nor another language's texts: an English browser never downloads them.
+      expect(cached.filter((url) => LANGUAGE_SCRIPT.test(new URL(url).pathname))).toEqual([]);
     } finally {
       await context.close();
     }

@@ -9,12 +9,17 @@
  * precached one, and never through it. A new deployment installs beside the running one and
  * waits: it takes over once every window of the app is closed, at the next start, so a page
  * never runs files of two versions together.
+ *
+ * Each language but English is a script of its own that only a browser asking for that language
+ * loads. The worker leaves those out of its precache, so an English browser never downloads
+ * them, and keeps the one a page has loaded (through the worker) for the next start offline.
  */
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW, getManifest } from 'workbox-build';
 
+import { LANGUAGES } from '../src/constants/shownLanguage';
 import { COLORS, DARK_SHADES, SHADES } from '../src/theme/colors';
 
 export const MANIFEST = 'manifest.webmanifest';
@@ -91,13 +96,28 @@ export async function makeInstallable(dir: string): Promise<InstallableResult> {
   return writeWorker(dir);
 }
 
+const OTHER_LANGUAGES = LANGUAGES.filter((code) => code !== 'en');
+
+/** A language's own script in the export: "_expo/static/js/web/de-<content hash>.js". */
+export const LANGUAGE_SCRIPT = new RegExp(
+  `/_expo/static/js/web/(?:${OTHER_LANGUAGES.join('|')})-[0-9a-f]{16,}\\.js$`,
+);
+
 /** Which files of the export folder the worker precaches. */
 function precached(dir: string) {
   return {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,ico,svg,ttf,otf,woff,woff2}'],
     // Source maps and precompressed copies are for the server; metadata.json is Expo's own.
-    globIgnores: ['**/*.map', '**/*.br', '**/*.gz', 'metadata.json', WORKER],
+    // Nor does a language's own script go to every browser.
+    globIgnores: [
+      '**/*.map',
+      '**/*.br',
+      '**/*.gz',
+      'metadata.json',
+      WORKER,
+      ...OTHER_LANGUAGES.map((code) => `_expo/static/js/web/${code}-*.js`),
+    ],
     // Above this Workbox leaves a file out, with a warning that stops the build: the app would
     // not start offline without it. Room for the scripts to grow well past today's largest.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -128,6 +148,14 @@ export async function writeWorker(dir: string): Promise<InstallableResult> {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//],
     cleanupOutdatedCaches: true,
+    // A language's script is content-hashed: once fetched it is kept and answered from the cache.
+    runtimeCaching: [
+      {
+        urlPattern: LANGUAGE_SCRIPT,
+        handler: 'CacheFirst',
+        options: { cacheName: 'languages' },
+      },
+    ],
     // A new deployment waits until the app's windows are closed (no skipWaiting, no claim).
     skipWaiting: false,
     clientsClaim: false,

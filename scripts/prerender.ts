@@ -23,12 +23,25 @@
  * in the light and in the dark draws it; the page keeps the one of the browser it is opened in
  * (a line of script before the first paint drops the other), so a dark system sees no light
  * sign-in screen before the live one.
+ *
+ * The copy is English. For a browser that asks for another of the app's languages, the page's
+ * script puts that language's few texts into the copy before it is painted, names the page's
+ * language, and asks for that language's own script beside the main one, so the live screen is
+ * drawn in the same language and no English shows first.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { English } from '../src/constants/language';
+import de from '../src/constants/languages/de';
+import es from '../src/constants/languages/es';
+import fr from '../src/constants/languages/fr';
+import italian from '../src/constants/languages/it';
+import pt from '../src/constants/languages/pt';
+import type { LanguagePack } from '../src/constants/shownLanguage';
+import { EnglishSpoken } from '../src/constants/spoken';
 import { findChromium } from './chromium';
 import { TOKEN_KEY } from './signedInPreload';
 import { serveStatic } from './staticServer';
@@ -88,6 +101,73 @@ window[${JSON.stringify(HAND_OVER)}]=function(){if(!email)return null;var f=focu
 new MutationObserver(function(_,o){if(!shell.isConnected){o.disconnect();release()}}).observe(shell.parentNode,{childList:true});
 })();`;
 
+const PACKS: readonly LanguagePack[] = [de, fr, es, italian, pt];
+
+/** What the copy of the sign-in screen shows: its texts, placeholders and spoken labels. */
+const COPY_TEXTS = [
+  'login',
+  'forgotPassword',
+  'register',
+  'emailPlaceholder',
+  'passwordPlaceholder',
+] as const;
+const COPY_SPOKEN = ['menu', 'closeDrawer'] as const;
+
+/** Per language: its own script's address and the copy's texts that differ from English. */
+export interface CopyLanguage {
+  script?: string;
+  texts: Record<string, string>;
+}
+
+/** The copy's texts in each language, and where the export put each language's script. */
+export function copyLanguages(scripts: Record<string, string>): Record<string, CopyLanguage> {
+  const out: Record<string, CopyLanguage> = {};
+  for (const pack of PACKS) {
+    const texts: Record<string, string> = {};
+    for (const key of COPY_TEXTS)
+      if (pack.texts[key] !== English[key]) texts[English[key]] = pack.texts[key];
+    for (const key of COPY_SPOKEN) {
+      if (pack.spoken[key] !== EnglishSpoken[key]) texts[EnglishSpoken[key]] = pack.spoken[key];
+    }
+    out[pack.code] = { script: scripts[pack.code], texts };
+  }
+  return out;
+}
+
+/** Each language's own script in the export in `dir`, by language: "/_expo/…/de-<hash>.js". */
+export function languageScripts(dir: string): Record<string, string> {
+  const folder = '_expo/static/js/web';
+  const found: Record<string, string> = {};
+  let files: string[] = [];
+  try {
+    files = readdirSync(path.join(dir, folder));
+  } catch {
+    return found;
+  }
+  for (const pack of PACKS) {
+    const file = files.find((name) => new RegExp(`^${pack.code}-[0-9a-f]{16,}\\.js$`).test(name));
+    if (file) found[pack.code] = `/${folder}/${file}`;
+  }
+  return found;
+}
+
+/**
+ * Runs as the page is parsed, before the copy is painted: the first of the browser's languages
+ * that the app speaks (English: nothing to do) names the page's language, asks for its script and
+ * puts its texts into the copy, the fields' placeholders and the controls' spoken names included.
+ */
+function speakBrowserLanguage(languages: Record<string, CopyLanguage>): string {
+  return `(function(){
+var L=${JSON.stringify(languages)},d=document,n=navigator,w=n.languages&&n.languages.length?n.languages:[n.language||''],c,t;
+for(var i=0;i<w.length;i++){c=String(w[i]).toLowerCase().split(/[-_]/)[0];if(c==='en')return;if(L[c])break;c=null}
+if(!c)return;t=L[c].texts;d.documentElement.lang=c;
+if(L[c].script){var p=d.createElement('link');p.rel='preload';p.as='script';p.href=L[c].script;d.head.appendChild(p)}
+var s=d.getElementById(${JSON.stringify(SHELL_ID)});if(!s)return;
+var k=d.createTreeWalker(s,4),x;while((x=k.nextNode()))if(t[x.nodeValue])x.nodeValue=t[x.nodeValue];
+s.querySelectorAll('[placeholder],[aria-label]').forEach(function(e){['placeholder','aria-label'].forEach(function(a){var v=e.getAttribute(a);if(v&&t[v])e.setAttribute(a,t[v])})});
+})();`;
+}
+
 /**
  * Starts the main script once the browser reports the copy's first paint: a frame committed
  * before the script starts is still being put on screen while it runs, so its paint is only
@@ -113,7 +193,12 @@ requestAnimationFrame(function(){setTimeout(start,0)});
  * typed into it, and the main script started once the copy is painted (preloaded in the head,
  * so its download starts as early as before).
  */
-export function withFirstFrame(html: string, frame: FirstFrame, darkFrame?: FirstFrame): string {
+export function withFirstFrame(
+  html: string,
+  frame: FirstFrame,
+  darkFrame?: FirstFrame,
+  languages: Record<string, CopyLanguage> = copyLanguages({}),
+): string {
   const at = html.indexOf(EMPTY_ROOT);
   if (at < 0 || html.indexOf(EMPTY_ROOT, at + 1) >= 0) {
     throw new Error(`the page template needs exactly one empty ${EMPTY_ROOT}`);
@@ -137,7 +222,7 @@ export function withFirstFrame(html: string, frame: FirstFrame, darkFrame?: Firs
     `<div id="root"><style>#${SHELL_ID},#${SHELL_ID} *{pointer-events:none!important}` +
     `#${SHELL_ID} input{pointer-events:auto!important}\n${css}</style>` +
     `<div id="${SHELL_ID}" style="display:contents">${markup}</div></div>` +
-    `<script>${darkFrame ? `${KEEP_ONE_LOOK}\n` : ''}${KEEP_TYPING}\n${startAfterPaint(src)}</script>`;
+    `<script>${darkFrame ? `${KEEP_ONE_LOOK}\n` : ''}${speakBrowserLanguage(languages)}\n${KEEP_TYPING}\n${startAfterPaint(src)}</script>`;
   const page = html.slice(0, at) + shell + html.slice(at + EMPTY_ROOT.length);
   return page
     .replace(main[0], '')
@@ -214,5 +299,5 @@ export async function prerenderSignIn(dir: string): Promise<void> {
   const html = readFileSync(page, 'utf8');
   const frame = await captureFirstFrame(dir);
   const darkFrame = await captureFirstFrame(dir, 'Login', 30_000, 'dark');
-  writeFileSync(page, withFirstFrame(html, frame, darkFrame));
+  writeFileSync(page, withFirstFrame(html, frame, darkFrame, copyLanguages(languageScripts(dir))));
 }

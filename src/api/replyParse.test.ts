@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createReplyParser } from './replyParse';
+import { createReplyParser, EARLY_ITEMS } from './replyParse';
 
 // Every text is cut, however short, so that small cases exercise the cutting.
 const parser = () => createReplyParser(0);
@@ -86,6 +86,22 @@ describe('a reply parsed again', () => {
     expect(second.data[2]).toBe(first.data[2]);
   });
 
+  it.each([
+    ['a new order at the top', [0, 1, 2, 3], [1, 2, 3]],
+    ['an order gone', [1, 3], [1, 3]],
+    ['a new order at the top and one gone', [0, 1, 3], [1, 3]],
+  ])('keeps the objects of the others with %s', async (_what, ids, kept) => {
+    const p = parser();
+    const first = (await p.parse(reply(...[1, 2, 3].map((id) => order(id, 'a'))), 'k')) as {
+      data: { id: number }[];
+    };
+    const second = (await p.parse(reply(...ids.map((id) => order(id, 'a'))), 'k')) as {
+      data: { id: number }[];
+    };
+    const same = second.data.filter((o) => first.data.includes(o)).map((o) => o.id);
+    expect(same).toEqual(kept);
+  });
+
   it('keeps nothing between requests of other keys, without a key, or across a broken reply', async () => {
     const p = parser();
     const text = reply(order(1, 'a'));
@@ -129,5 +145,38 @@ describe('ids past 2^53', () => {
   ])('leave %s as JSON.parse reads it', async (_what, source, value) => {
     const reply = (await parser().parse(source, null)) as Record<string, unknown>;
     expect(Object.values(reply)[0]).toBe(value);
+  });
+});
+
+describe('the first elements handed ahead', () => {
+  const orders = Array.from({ length: 60 }, (_, id) => ({ id, note: `n${id}` }));
+
+  it('hands the members before the list and its first elements, once, as the same objects', async () => {
+    const early: unknown[] = [];
+    const text = JSON.stringify({ status: true, data: orders, message: 'later', more: [1, 2] });
+    const value = (await parser().parse(text, null, (partial) => early.push(partial))) as {
+      data: object[];
+    };
+    expect(value).toEqual(JSON.parse(text));
+    expect(early).toEqual([{ status: true, data: orders.slice(0, EARLY_ITEMS) }]);
+    const [partial] = early as { data: object[] }[];
+    partial!.data.forEach((o, i) => expect(o).toBe(value.data[i]));
+  });
+
+  it.each([
+    ['a list shorter than a screenful', { status: true, data: orders.slice(0, EARLY_ITEMS) }],
+    ['a top-level list', orders],
+  ])('hands nothing ahead for %s', async (_what, reply) => {
+    const early = jest.fn();
+    await parser().parse(JSON.stringify(reply), null, early);
+    expect(early).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the one it hands to fails', async () => {
+    const text = JSON.stringify({ status: true, data: orders });
+    const value = await parser().parse(text, null, () => {
+      throw new Error('listener broke');
+    });
+    expect(value).toEqual(JSON.parse(text));
   });
 });

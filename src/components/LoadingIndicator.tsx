@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Spoken } from '../constants';
 import { VeilModal } from './VeilModal';
 import { themedStyles, usePalette } from '../theme';
 
@@ -12,12 +13,13 @@ const ignoreCloseRequest = () => undefined;
 
 /** A busy spinner in a modal layer that takes every touch. */
 export function LoadingIndicator({ visible }: LoadingIndicatorProps) {
+  const { loading } = Spoken;
   const { SHADES } = usePalette();
   const styles = useStyles();
   return (
     <VeilModal visible={visible} onRequestClose={ignoreCloseRequest}>
       <View style={styles.panel}>
-        <ActivityIndicator size="large" color={SHADES.SPINNER} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={SHADES.SPINNER} accessibilityLabel={loading} />
       </View>
     </VeilModal>
   );

@@ -1,9 +1,12 @@
+import { currentPack } from './shownLanguage';
+
 /**
- * The app's one table of user-visible English texts. Keys are case-sensitive (`Restaurant` and
+ * The app's one table of user-visible English texts; each other language has a file of its own
+ * under languages/ with the same keys. Keys are case-sensitive (`Restaurant` and
  * `restaurant` are two entries); texts are the mixed-case form, and a caller that shows a text in
  * capitals upper-cases it itself.
  */
-export const Language = Object.freeze({
+export const English = Object.freeze({
   // Status aliases, as the server names an order status or action; their texts label the actions.
   just_created: 'Just created',
   accepted_by_admin: 'Accepted by admin',
@@ -186,9 +189,40 @@ export const Language = Object.freeze({
   notInRange: 'This address is out of the delivery range.',
   selectYourCity: 'Select your city',
   signedOutByPlatform: 'You were signed out. Sign in again to keep receiving orders.',
+
+  // The sign-in and registration fields, and the map's marker over the delivery address.
+  emailPlaceholder: 'Email',
+  passwordPlaceholder: 'Password',
+  namePlaceholder: 'Name',
+  phonePlaceholder: 'Phone',
+  location: 'Location',
 });
 
-export type LanguageKey = keyof typeof Language;
+export type LanguageKey = keyof typeof English;
+
+/** A table with the English table's keys, as each language's file holds it. */
+export type LanguageTexts = Record<LanguageKey, string>;
+
+/**
+ * A view of `source` that reads each key from the shown language's table (`pick`), English when
+ * none is shown: screens read `Language.orders` as before and get the vendor's language.
+ */
+export function liveTable<T extends Record<string, string>>(
+  source: T,
+  pick: () => Readonly<Record<keyof T, string>> | undefined,
+): T {
+  const view = {} as T;
+  for (const key of Object.keys(source) as (keyof T)[]) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => pick()?.[key] ?? source[key],
+    });
+  }
+  return Object.freeze(view);
+}
+
+/** The table in the language shown; `English` is the English one. */
+export const Language: typeof English = liveTable(English, () => currentPack()?.texts);
 
 /**
  * Looks up a key that arrives at run time (a status alias from the server). Only the table's own
@@ -196,7 +230,7 @@ export type LanguageKey = keyof typeof Language;
  * to another entry.
  */
 export function lookupLanguage(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(Language, key)
+  return Object.prototype.hasOwnProperty.call(English, key)
     ? Language[key as LanguageKey]
     : undefined;
 }

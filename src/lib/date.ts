@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 import config from '../config/config';
+import { currentPack } from '../constants/shownLanguage';
 
 dayjs.extend(advancedFormat);
 
@@ -62,10 +63,17 @@ export function readTimestamp(createdAt: unknown): Date | null {
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-/** `created_at` in the configured format, in the device's local time; empty when unreadable. */
+/**
+ * `created_at` in the configured format (another language's own, with its month names), in the
+ * device's local time; empty when unreadable.
+ */
 export function formatTimestamp(createdAt: unknown): string {
   const date = readTimestamp(createdAt);
-  return date ? dayjs(date).format(config.dateTimeFormat) : '';
+  if (!date) return '';
+  const pack = currentPack();
+  return pack
+    ? dayjs(date).locale(pack.dayjsLocale).format(pack.dateTimeFormat)
+    : dayjs(date).format(config.dateTimeFormat);
 }
 
 // The clock part of the configured date-time format: "2:07 pm".
@@ -73,5 +81,8 @@ const CLOCK_FORMAT = 'h:mm a';
 
 /** A moment (milliseconds since the epoch) as the time of day in the device's local time. */
 export function formatClockTime(ms: number): string {
-  return dayjs(ms).format(CLOCK_FORMAT);
+  const pack = currentPack();
+  return pack
+    ? dayjs(ms).locale(pack.dayjsLocale).format(pack.clockFormat)
+    : dayjs(ms).format(CLOCK_FORMAT);
 }

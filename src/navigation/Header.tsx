@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components';
+import { Spoken } from '../constants';
 import { NavBar, contentColumn } from '../components/kit';
 import { useTheme, MIN_TOUCH_TARGET, themedStyles, usePalette } from '../theme';
 
@@ -52,7 +53,7 @@ export function Header({
       onPress={onLeftPress}
       style={styles.leftTarget}
       accessibilityRole="button"
-      accessibilityLabel={back ? 'Back' : 'Menu'}
+      accessibilityLabel={back ? Spoken.back : Spoken.menu}
       testID="header-left"
     >
       <Icon

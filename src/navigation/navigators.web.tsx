@@ -39,6 +39,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spoken } from '../constants';
 import { themedStyles } from '../theme';
 import { useHistorySync } from './browserHistory';
 
@@ -136,7 +137,7 @@ function WebDrawer({ drawerContent, defaultStatus, backBehavior, ...rest }: Draw
               type="button"
               onClick={close}
               disabled={!open}
-              aria-label="Close drawer"
+              aria-label={Spoken.closeDrawer}
               style={VEIL_BUTTON}
             />
           </View>

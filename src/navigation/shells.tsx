@@ -10,7 +10,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
 import { FloatingInsetProvider } from '../components/floatingInset';
-import { Language } from '../constants';
+import { Language, type LanguageKey } from '../constants';
 import LoginScreen from '../features/auth/Login';
 import RegisterScreen from '../features/auth/Register';
 // Small and needed by the orders stack at once, so not loaded later with the screens.
@@ -54,7 +54,8 @@ import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
 import { CONTENT_MAX_WIDTH, isSplitWidth, usePalette, type Palette } from '../theme';
 
 interface HeaderSettings {
-  title: string;
+  /** The title's entry in the string table, read in the language shown. */
+  title: LanguageKey;
   back?: boolean;
   white?: boolean;
   transparent?: boolean;
@@ -62,13 +63,13 @@ interface HeaderSettings {
 
 /** What each stack route's header shows. Exported for the tests that check it per route. */
 export const HEADERS: Record<StackRouteName, HeaderSettings> = {
-  Login: { title: Language.login, white: true, transparent: true },
-  Register: { title: Language.register, back: true, white: true, transparent: true },
-  Orders: { title: Language.orders },
-  OrderDetails: { title: Language.orderDetails, back: true },
-  Earnings: { title: Language.earnings },
-  Notifications: { title: Language.notifications },
-  Profile: { title: Language.profile, white: true, transparent: true },
+  Login: { title: 'login', white: true, transparent: true },
+  Register: { title: 'register', back: true, white: true, transparent: true },
+  Orders: { title: 'orders' },
+  OrderDetails: { title: 'orderDetails', back: true },
+  Earnings: { title: 'earnings' },
+  Notifications: { title: 'notifications' },
+  Profile: { title: 'profile', white: true, transparent: true },
 };
 
 /**
@@ -85,7 +86,13 @@ function StackHeader({
   const split = route.name === 'Orders' && isSplitWidth(width);
   return (
     <View>
-      <Header {...settings} routeName={route.name} split={split} navigation={navigation} />
+      <Header
+        {...settings}
+        title={Language[settings.title]}
+        routeName={route.name}
+        split={split}
+        navigation={navigation}
+      />
       {route.name === 'Orders' ? null : <NewOrderBannerSlot floating={settings.transparent} />}
     </View>
   );
@@ -122,20 +129,26 @@ function useDrawerOptions(): DrawerScreenOptions {
   );
 }
 
-const LOGGED_OUT_ENTRIES: readonly DrawerEntry[] = [{ title: Language.login, link: 'LoginStack' }];
+const LOGGED_OUT_ENTRIES: readonly DrawerLink[] = [{ title: 'login', link: 'LoginStack' }];
 
-const LOGGED_IN_ENTRIES: readonly DrawerEntry[] = [
-  { title: Language.orders, link: 'OrdersStack' },
-  { title: Language.earnings, link: 'EarningsStack' },
-  { title: Language.notifications, link: 'NotificationsStack' },
-  { title: Language.profile, link: 'ProfileStack' },
+const LOGGED_IN_ENTRIES: readonly DrawerLink[] = [
+  { title: 'orders', link: 'OrdersStack' },
+  { title: 'earnings', link: 'EarningsStack' },
+  { title: 'notifications', link: 'NotificationsStack' },
+  { title: 'profile', link: 'ProfileStack' },
 ];
 
+/** A drawer entry with its title's entry in the string table. */
+type DrawerLink = Omit<DrawerEntry, 'title'> & { title: LanguageKey };
+
+const inLanguageShown = (links: readonly DrawerLink[]): DrawerEntry[] =>
+  links.map((link) => ({ ...link, title: Language[link.title] }));
+
 const loggedOutContent = (props: DrawerContentProps) => (
-  <DrawerContent {...props} entries={LOGGED_OUT_ENTRIES} />
+  <DrawerContent {...props} entries={inLanguageShown(LOGGED_OUT_ENTRIES)} />
 );
 const loggedInContent = (props: DrawerContentProps) => (
-  <DrawerContent {...props} entries={LOGGED_IN_ENTRIES} />
+  <DrawerContent {...props} entries={inLanguageShown(LOGGED_IN_ENTRIES)} />
 );
 
 /**
@@ -154,7 +167,10 @@ function screenLayout({ children }: { children: ReactNode }) {
 /** The browser tab names the screen on display, whichever stack or shell shows it. */
 function titleListeners({ route }: { route: { name: string } }) {
   return {
-    focus: () => setScreenTitle(HEADERS[route.name as StackRouteName]?.title ?? null),
+    focus: () => {
+      const title = HEADERS[route.name as StackRouteName]?.title;
+      setScreenTitle(title ? Language[title] : null);
+    },
   };
 }
 

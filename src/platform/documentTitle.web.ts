@@ -3,7 +3,7 @@
  * screen shown, and how many orders wait for the vendor. Waiting orders win, so a tab in the
  * background tells the vendor there is something to answer.
  */
-import { Language } from '../constants';
+import { counted } from '../constants';
 
 const APP_NAME = 'nomvale';
 
@@ -14,7 +14,7 @@ function write(): void {
   if (typeof document === 'undefined') return;
   document.title =
     waiting > 0
-      ? `(${waiting}) ${Language.newOrdersTitle} · ${APP_NAME}`
+      ? `${counted('newOrdersTitle', waiting)} · ${APP_NAME}`
       : screen
         ? `${screen} · ${APP_NAME}`
         : APP_NAME;

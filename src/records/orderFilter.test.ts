@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { JsonValue, Order } from '../api/types';
 import { deliveryOrder } from '../test/fixtures';
 import {
@@ -5,6 +7,7 @@ import {
   groupCounts,
   indexOrders,
   matchesSearch,
+  narrowList,
   narrowOrders,
   orderGroup,
   searchNeedle,
@@ -191,5 +194,85 @@ describe('narrowing', () => {
     const index = indexOrders([odd, next]);
     expect(ids(narrowOrders(index, 'quentin', 'all'))).toEqual([10]);
     expect(ids(narrowOrders(index, '#9', 'all'))).toEqual([9]);
+  });
+});
+
+describe('narrowing key by key', () => {
+  // Few letters, so that texts and phone numbers overlap often and a typed text keeps finding
+  // some orders and losing others; "+" and spaces decide whether a text reads as a phone number.
+  const text = (chars: string, maxLength: number) =>
+    fc.array(fc.constantFrom(...chars), { maxLength }).map((c) => c.join(''));
+  const anOrder = fc
+    .record({
+      id: fc.integer({ min: 1, max: 40 }),
+      name: text('ab ', 4),
+      phone: text('+5 0-(a', 6),
+      group: fc.constantFrom<[string, string[]]>(
+        ['just_created', ['accepted_by_restaurant']],
+        ['prepared', ['delivered']],
+        ['delivered', []],
+      ),
+    })
+    .map(({ id, name, phone, group: [alias, buttons] }) =>
+      deliveryOrder({
+        id,
+        client: { name, phone },
+        address: null,
+        items: [],
+        status: [{ name: alias, alias }],
+        actions: { buttons, message: '' },
+      }),
+    );
+  const aStep = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc
+        .constantFrom('a', 'b', ' ', '5', '0', '+', '-')
+        .map((c) => ({ type: 'key' as const, c })),
+    },
+    { weight: 1, arbitrary: fc.constant({ type: 'delete' as const }) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<OrderFilter>('all', 'waiting', 'active', 'done')
+        .map((f) => ({ type: 'filter' as const, f })),
+    },
+    // A reload: the orders it leaves out (null) come back as the objects they were, others
+    // are new or changed; the list may grow or shrink.
+    {
+      weight: 1,
+      arbitrary: fc
+        .array(fc.option(anOrder, { nil: null }), { maxLength: 8 })
+        .map((next) => ({ type: 'reload' as const, next })),
+    },
+  );
+
+  it('finds after each key, tap and reload what a search of the whole list finds', () => {
+    fc.assert(
+      fc.property(
+        fc.array(anOrder, { maxLength: 8 }),
+        fc.array(aStep, { maxLength: 12 }),
+        (start, steps) => {
+          let list = start;
+          let query = '';
+          let filter: OrderFilter = 'all';
+          let index = indexOrders(list);
+          let last = narrowList(index, query, filter);
+          for (const step of steps) {
+            if (step.type === 'key') query += step.c;
+            else if (step.type === 'delete') query = query.slice(0, -1);
+            else if (step.type === 'filter') filter = step.f;
+            else {
+              const before = list;
+              list = step.next.flatMap((o, i) => o ?? before[i] ?? []);
+              index = indexOrders(list);
+            }
+            last = narrowList(index, query, filter, last);
+            expect(last.positions).toEqual(narrowList(indexOrders(list), query, filter).positions);
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

@@ -70,13 +70,20 @@ export function foldText(text: string): string {
 }
 
 // Each order's searched fields, folded, one field after another with a separator that is not
-// white space, so no match runs from one field into the next. A reload brings new objects, so
-// an order is folded once per reply at most, and only once the vendor searches; after a status
-// change only the order it replaced is folded again.
-const searchTexts = new WeakMap<Order, string>();
+// white space, so no match runs from one field into the next; beside them the digits of the
+// client's phone. A reload hands unchanged orders over as the objects it had, so an order is
+// folded once for as long as it stays as it is, and only once the vendor searches; after a
+// status change only the order it replaced is folded again.
+interface Folded {
+  text: string;
+  phoneDigits: string;
+}
+const foldedOrders = new WeakMap<Order, Folded>();
 
 const FIELD = '\u0001';
 const ORDER = '\u0000';
+
+const clientPhone = (order: Order) => fieldText(member(member(order, 'client'), 'phone'));
 
 function rawFields(order: Order): string {
   const client = member(order, 'client');
@@ -99,14 +106,22 @@ function rawFields(order: Order): string {
  * folded one by one.
  */
 function foldMissing(orders: readonly Order[]): void {
-  const missing = orders.filter((order) => !searchTexts.has(order));
+  const missing = orders.filter((order) => !foldedOrders.has(order));
   if (missing.length === 0) return;
   const raw = missing.map(rawFields);
   const folded = foldText(raw.join(ORDER)).split(ORDER);
   const aligned = folded.length === missing.length;
   missing.forEach((order, i) =>
-    searchTexts.set(order, aligned ? (folded[i] ?? '') : foldText(raw[i] ?? '')),
+    foldedOrders.set(order, {
+      text: aligned ? (folded[i] ?? '') : foldText(raw[i] ?? ''),
+      phoneDigits: digitsOf(clientPhone(order)),
+    }),
   );
+}
+
+function foldedOf(order: Order): Folded {
+  foldMissing([order]);
+  return foldedOrders.get(order) ?? { text: '', phoneDigits: '' };
 }
 
 /** Digits of a phone number alone: "+1 (555) 010-0199" reads 15550100199. */
@@ -136,14 +151,25 @@ export function searchNeedle(query: string): SearchNeedle | null {
  * digits alone, so "555 0199" finds "+1 555-0199".
  */
 export function matchesSearch(order: Order, needle: SearchNeedle): boolean {
-  foldMissing([order]);
-  return matchesFolded(order, searchTexts.get(order) ?? '', needle);
+  return matchesFolded(foldedOf(order), needle);
 }
 
-function matchesFolded(order: Order, text: string, needle: SearchNeedle): boolean {
+function matchesFolded({ text, phoneDigits }: Folded, needle: SearchNeedle): boolean {
   if (text.includes(needle.text)) return true;
-  if (needle.digits === null) return false;
-  return digitsOf(fieldText(member(member(order, 'client'), 'phone'))).includes(needle.digits);
+  return needle.digits !== null && phoneDigits.includes(needle.digits);
+}
+
+/**
+ * Every order that `next` finds, `previous` finds too: the text grew around the old one, and a
+ * phone number's digits (if `next` looks for them) grew around the digits `previous` looked for.
+ * Typing on at the end of the search text is the common case.
+ */
+function narrowsFurther(previous: SearchNeedle | null, next: SearchNeedle | null): boolean {
+  if (previous === null) return true;
+  if (next === null || !next.text.includes(previous.text)) return false;
+  return (
+    next.digits === null || (previous.digits !== null && next.digits.includes(previous.digits))
+  );
 }
 
 /**
@@ -156,8 +182,21 @@ export interface OrderIndex {
   counts: GroupCounts;
 }
 
+// An order keeps its group while it keeps its object: a reload that brings it unchanged, or a
+// filter tap, reads the group it had.
+const orderGroups = new WeakMap<Order, OrderGroup>();
+
+function groupOf(order: Order): OrderGroup {
+  let group = orderGroups.get(order);
+  if (group === undefined) {
+    group = orderGroup(order);
+    orderGroups.set(order, group);
+  }
+  return group;
+}
+
 export function indexOrders(orders: readonly Order[]): OrderIndex {
-  const groups = orders.map(orderGroup);
+  const groups = orders.map(groupOf);
   const counts: GroupCounts = { all: orders.length, waiting: 0, active: 0, done: 0 };
   for (const group of groups) counts[group] += 1;
   return { orders, groups, counts };
@@ -168,24 +207,62 @@ export function groupCounts(orders: readonly Order[]): GroupCounts {
   return indexOrders(orders).counts;
 }
 
+/** A list narrowed by a search text and a filter, and what it was narrowed by. */
+export interface Narrowing {
+  index: OrderIndex;
+  query: string;
+  needle: SearchNeedle | null;
+  filter: OrderFilter;
+  /** Where in the list the orders kept are, in the list's order; null when nothing narrows. */
+  positions: readonly number[] | null;
+}
+
+/**
+ * Narrows the list by the search text and the filter. Given the narrowing before (of the same
+ * list, by a text the new one grows around and the same filter or "all"), only the orders that
+ * one kept are looked at again, so each further key costs less than the one before.
+ */
+export function narrowList(
+  index: OrderIndex,
+  query: string,
+  filter: OrderFilter,
+  previous: Narrowing | null = null,
+): Narrowing {
+  const needle = searchNeedle(query);
+  const result = { index, query, needle, filter };
+  if (needle === null && filter === 'all') return { ...result, positions: null };
+  const { orders, groups } = index;
+  const from =
+    previous !== null &&
+    previous.index === index &&
+    (previous.filter === 'all' || previous.filter === filter) &&
+    narrowsFurther(previous.needle, needle)
+      ? previous.positions
+      : null;
+  // A whole list is folded in one pass; the orders an earlier narrowing kept mostly are already.
+  if (needle !== null && from === null) foldMissing(orders);
+  const kept: number[] = [];
+  const look = (i: number) => {
+    const order = orders[i];
+    if (order === undefined || (filter !== 'all' && groups[i] !== filter)) return;
+    if (needle === null) kept.push(i);
+    else if (matchesFolded(foldedOrders.get(order) ?? foldedOf(order), needle)) kept.push(i);
+  };
+  if (from === null) for (let i = 0; i < orders.length; i += 1) look(i);
+  else for (const i of from) look(i);
+  return { ...result, positions: kept };
+}
+
 /**
  * Where in the list the orders are that pass both the search and the filter, in the list's
  * order; null when there is nothing to narrow by.
  */
 export function narrowPositions(
-  { orders, groups }: OrderIndex,
+  index: OrderIndex,
   query: string,
   filter: OrderFilter,
-): number[] | null {
-  const needle = searchNeedle(query);
-  if (needle === null && filter === 'all') return null;
-  if (needle !== null) foldMissing(orders);
-  const kept: number[] = [];
-  orders.forEach((order, i) => {
-    if (filter !== 'all' && groups[i] !== filter) return;
-    if (needle === null || matchesFolded(order, searchTexts.get(order) ?? '', needle)) kept.push(i);
-  });
-  return kept;
+): readonly number[] | null {
+  return narrowList(index, query, filter).positions;
 }
 
 /** The orders that pass both the search and the filter; with nothing to narrow by, the list. */

@@ -5,6 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
+import de from '../constants/languages/de';
+import { showPack } from '../constants/shownLanguage';
 import { createOrdersStore } from '../features/orders/ordersStore';
 import { LoggedInShell } from '../navigation/shells';
 import { useSession, useSignedOutNotice } from '../session/SessionContext';
@@ -159,6 +161,22 @@ describe('start-up', () => {
     });
     await screen.findByText('logged-out shell');
     expect(reads).toEqual([[false, true]]);
+  });
+});
+
+describe('another language', () => {
+  afterEach(() => act(() => showPack(null)));
+
+  it('draws the shell anew in it, keeping the session and its operations', async () => {
+    renderFlow(storedToken('tok'), {}, 'tok');
+    await screen.findByText('logged-in shell');
+    act(() => showPack(de));
+    await screen.findByText('logged-in shell');
+    act(() => showPack(null));
+    await screen.findByText('logged-in shell');
+    expect(mounts).toEqual(['in', 'in gone', 'in', 'in gone', 'in']);
+    expect(seenOps.size).toBe(1);
+    expect(sessions).toEqual([]);
   });
 });
 

@@ -3,13 +3,21 @@
  * a token the holder started with, confirms it), shows the logged-out or the logged-in shell,
  * and publishes the session operations to every screen below it.
  */
-import { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackend } from '../api/BackendContext';
 import { Toast } from '../components/Toast';
 import type { ToastHandle } from '../components/toastHandle';
 import config from '../config/config';
+import { shownLanguage, subscribeLanguage } from '../constants/shownLanguage';
 import type { PushArrivals } from '../features/orders/alarm/usePushReload';
 import type { OrdersStore } from '../features/orders/ordersStore';
 import { createNativeStackNavigator } from '../navigation/navigators';
@@ -101,13 +109,15 @@ export function SessionFlowWith({
   // The orders fetched at start are for the session the app started with: only the shell
   // drawn first may take them (and only while that store lives, see LoggedInShell).
   const [firstShell] = useState(shellKey);
+  // Texts are read as screens draw: another language draws every screen anew, the session kept.
+  const language = useSyncExternalStore(subscribeLanguage, shownLanguage);
   const LoggedIn = loggedIn;
   const LoggedOut = loggedOut;
   return (
     <SessionContext.Provider value={session.ops}>
       <SignedOutNoticeContext.Provider value={state.notice ?? null}>
         <View style={styles.fill}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator key={language} screenOptions={{ headerShown: false }}>
             {/* A new navigationKey drops the old route with its whole nested state, so a shell
               change, or a session taken over from another window, discards every screen and
               timer of the shell shown before. */}

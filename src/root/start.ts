@@ -5,8 +5,6 @@
  * the signed-in screens' code are fetched while the rest of the code loads and the shell
  * draws, rather than after, one after another.
  */
-import { startTransition } from 'react';
-
 import { createBackend } from '../api/backend';
 import type { Backend } from '../api/types';
 import { createOrdersStore, type OrdersStore } from '../features/orders/ordersStore';
@@ -85,10 +83,6 @@ export const FIRST_DRAW_WAIT_MS = 400;
  * Runs `draw` (the root view's registration) once every prerequisite of `start` is there, or
  * the wait is up, whichever is first; at once without any. Phones hold the signed-in code from
  * the start, and their root view must be registered while the bundle loads: theirs runs at once.
- *
- * The signed-in first drawing (the whole shell, its header and drawer, the Orders screen and its
- * first cards) is a transition: drawn in one go it held the page for about 300 ms on a slow
- * phone; as a transition React draws it in slices, leaving the page free in between.
  */
 export function drawWhenReady(start: Pick<AppStart, 'prerequisites'>, draw: () => void): void {
   const { prerequisites } = start;

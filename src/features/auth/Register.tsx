@@ -20,8 +20,18 @@ export default function RegisterScreen(_props: RegisterScreenProps) {
 
   return (
     <SignInCard toasts={toasts}>
-      <Field icon="hat-3" placeholder="Name" value={name} onChangeText={setName} />
-      <Field icon="g-check" placeholder="Phone" value={phone} onChangeText={setPhone} />
+      <Field
+        icon="hat-3"
+        placeholder={Language.namePlaceholder}
+        value={name}
+        onChangeText={setName}
+      />
+      <Field
+        icon="g-check"
+        placeholder={Language.phonePlaceholder}
+        value={phone}
+        onChangeText={setPhone}
+      />
       <CredentialFields
         email={email}
         onEmail={setEmail}

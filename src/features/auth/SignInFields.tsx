@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button, Icon, Input } from '../../components';
+import { Language } from '../../constants';
 import { Block, Text, type TextEntry } from '../../components/kit';
 import { usePalette } from '../../theme';
 import { useSignInForm } from './signInForm';
@@ -89,7 +90,7 @@ export function CredentialFields({
     <>
       <Field
         icon="ic_mail_24px"
-        placeholder="Email"
+        placeholder={Language.emailPlaceholder}
         value={email}
         onChangeText={onEmail}
         autoCapitalize="none"
@@ -99,7 +100,7 @@ export function CredentialFields({
         icon="padlock-unlocked"
         last
         password
-        placeholder="Password"
+        placeholder={Language.passwordPlaceholder}
         value={password}
         onChangeText={onPassword}
         caret={caret?.field === 'password' ? caret.selection : undefined}

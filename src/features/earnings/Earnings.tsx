@@ -16,7 +16,7 @@ import {
   type Load,
 } from '../../components/useRefreshingLoad';
 import config from '../../config/config';
-import { Language } from '../../constants';
+import { counted, Language, type LanguageKey } from '../../constants';
 import { member, fieldText } from '../../lib/record';
 import { log } from '../../platform/log';
 import { RefreshControl } from '../../platform/RefreshControl';
@@ -30,6 +30,13 @@ const CARDS = [
   { period: 'month', title: Language.this_month, color: 'WARNING' },
   { period: 'previous', title: Language.previous_month, color: 'LABEL' },
 ] as const;
+
+const PERIOD_TITLES = {
+  today: 'today',
+  week: 'this_week',
+  month: 'this_month',
+  previous: 'previous_month',
+} as const satisfies Record<(typeof CARDS)[number]['period'], LanguageKey>;
 
 /** The greeting, today's summary line and one card per period; reloads every 30 s and on a pull. */
 export default function EarningsScreen() {
@@ -90,13 +97,15 @@ export default function EarningsScreen() {
               {`${Language.hi} ${fieldText(shown.user)}!`}
             </Text>
             <Text muted style={styles.summary} testID="earnings-summary">
-              {`${Language.today_you_have_made} ${amountText(member(today, 'earning'))}${config.currencySign} ${Language.by_doing} ${countText(member(today, 'orders'))} ${Language.orders}`}
+              {counted('earnedToday', countText(member(today, 'orders')), {
+                amount: `${amountText(member(today, 'earning'))}${config.currencySign}`,
+              })}
             </Text>
             {CARDS.map((card) => (
               <EarningsCard
                 key={card.period}
                 period={member(shown, card.period)}
-                title={card.title}
+                title={Language[PERIOD_TITLES[card.period]]}
                 color={COLORS[card.color]}
                 testID={`earnings-card-${card.period}`}
               />

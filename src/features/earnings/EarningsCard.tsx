@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Block, Text, cardStyles } from '../../components/kit';
 import config from '../../config/config';
-import { Language } from '../../constants';
+import { counted } from '../../constants';
 import { member } from '../../lib/record';
 import { amountText, countText } from '../../records/earnings';
 import { kitTheme, themedStyles } from '../../theme';
@@ -26,7 +26,7 @@ export default function EarningsCard({ period, title, color, testID }: EarningsC
       </Text>
       <Block row space="between" style={styles.row}>
         <Text bold style={styles.shrink}>
-          {`${countText(member(period, 'orders'))} ${Language.orders}`}
+          {counted('orders', countText(member(period, 'orders')))}
         </Text>
         <Text bold style={styles.shrink}>
           {`${amountText(member(period, 'earning'))} ${config.currencySign}`}

@@ -12,7 +12,7 @@ import type { UserRecord } from '../../api/types';
 import { useEdgeInsets } from '../../components/edgeInsets';
 import { useFloatingInset } from '../../components/floatingInset';
 import { Block, Text } from '../../components/kit';
-import { Images, Language } from '../../constants';
+import { Images, Language, Spoken } from '../../constants';
 import { fieldText } from '../../lib/record';
 import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
@@ -72,7 +72,7 @@ export default function ProfileScreen() {
                 source={{ uri: avatar }}
                 style={styles.avatar}
                 role="img"
-                accessibilityLabel="avatar"
+                accessibilityLabel={Spoken.avatar}
                 testID="profile-avatar"
               />
             ) : null}

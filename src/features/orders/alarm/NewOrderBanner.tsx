@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Text } from '../../../components/kit';
-import { Language } from '../../../constants';
+import { counted, Language } from '../../../constants';
 import { themedStyles, usePalette } from '../../../theme';
 import { BAR_TEXT_CELL } from './barCell';
 import DesktopAlertsButton from './DesktopAlertsButton';
@@ -30,7 +30,7 @@ export default function NewOrderBanner({
   const text =
     waiting.length === 1
       ? `${Language.newOrder} #${orderIdText(newest.id)}`
-      : `${waiting.length} ${Language.newOrders}`;
+      : counted('newOrders', waiting.length);
   return (
     // Announced when it appears or its count changes, for a vendor who cannot see the screen.
     <View

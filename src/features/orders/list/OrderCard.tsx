@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Block, Text, cardStyles } from '../../../components/kit';
-import { Language, Spoken } from '../../../constants';
+import { counted, Language, Spoken } from '../../../constants';
 import { formatTimestamp } from '../../../lib/date';
 import { sameJson } from '../../../lib/json';
 import { fieldText, member } from '../../../lib/record';
@@ -121,7 +121,7 @@ function WaitingTime({ order }: { order: Order }) {
       style={styles.line}
       testID="order-card-waiting"
     >
-      {`${Language.waiting} ${minutes} ${Language.minutesShort}`}
+      {counted('waitingMinutes', minutes)}
     </Text>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { Icon, Input } from '../../../components';
 import { Text } from '../../../components/kit';
-import { Language, Spoken } from '../../../constants';
+import { Language, Spoken, type LanguageKey } from '../../../constants';
 import { ORDER_FILTERS, type GroupCounts, type OrderFilter } from '../../../records/orderFilter';
 import { themedStyles, usePalette } from '../../../theme';
 import { MIN_TOUCH_TARGET } from '../../../theme/metrics';
@@ -20,16 +20,16 @@ export interface OrdersFilterBarProps {
   onSearchFocus: () => void;
 }
 
-const LABELS: Record<OrderFilter, string> = {
-  all: Language.all,
-  waiting: Language.waiting,
-  active: Language.active,
-  done: Language.done,
+const LABELS: Record<OrderFilter, LanguageKey> = {
+  all: 'all',
+  waiting: 'waiting',
+  active: 'active',
+  done: 'done',
 };
 
 /** "Waiting 3", or "Waiting" before any list: what a filter button shows, and is called by. */
 export function filterLabel(filter: OrderFilter, counts: GroupCounts | null): string {
-  return counts ? `${LABELS[filter]} ${counts[filter]}` : LABELS[filter];
+  return counts ? `${Language[LABELS[filter]]} ${counts[filter]}` : Language[LABELS[filter]];
 }
 
 // Wide enough for the field and the four buttons side by side; narrower, the buttons go under.

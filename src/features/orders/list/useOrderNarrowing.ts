@@ -12,9 +12,10 @@ import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import {
   indexOrders,
-  narrowPositions,
+  narrowList,
   prepareSearch,
   type GroupCounts,
+  type Narrowing,
   type OrderFilter,
 } from '../../../records/orderFilter';
 import type { ScrollsToTop } from '../../../platform/RecyclingList';
@@ -46,19 +47,33 @@ function samePositions(a: readonly number[] | null, b: readonly number[] | null)
   return true;
 }
 
+/** A narrowing of the list and the cards it draws. */
 interface Narrowed {
-  orders: readonly Order[];
-  positions: readonly number[] | null;
+  search: Narrowing;
   shown: readonly Order[];
   keys: readonly string[];
 }
 
+/**
+ * The cards of a narrowing. One that keeps the same orders of the same list (the text grew
+ * inside one item's name) hands the list the very arrays it already has, so nothing on it
+ * draws again.
+ */
 function narrowed(
-  orders: readonly Order[],
-  positions: readonly number[] | null,
+  search: Narrowing,
   allKeys: readonly string[],
+  before: Narrowed | null,
 ): Narrowed {
-  if (positions === null) return { orders, positions, shown: orders, keys: allKeys };
+  const { orders } = search.index;
+  const { positions } = search;
+  if (
+    before !== null &&
+    before.search.index.orders === orders &&
+    samePositions(before.search.positions, positions)
+  ) {
+    return { search, shown: before.shown, keys: before.keys };
+  }
+  if (positions === null) return { search, shown: orders, keys: allKeys };
   const shown: Order[] = [];
   const keys: string[] = [];
   for (const i of positions) {
@@ -67,7 +82,7 @@ function narrowed(
     shown.push(order);
     keys.push(allKeys[i] ?? String(i));
   }
-  return { orders, positions, shown, keys };
+  return { search, shown, keys };
 }
 
 export interface OrderNarrowing {
@@ -106,32 +121,34 @@ export function useOrderNarrowing(orders: readonly Order[], listed: boolean): Or
 
   const index = useMemo(() => indexOrders(orders), [orders]);
   const allKeys = useMemo(() => cardKeys(orders), [orders]);
-  const positions = useMemo(() => narrowPositions(index, query, filter), [index, query, filter]);
-  // A keystroke that keeps the same orders (the text grew inside one item's name) hands the
-  // list the very array it already has, so nothing on it draws again.
-  const [kept, setKept] = useState(() => narrowed(orders, positions, allKeys));
-  const same = kept.orders === orders && samePositions(kept.positions, positions);
-  const current = same ? kept : narrowed(orders, positions, allKeys);
-  if (!same) setKept(current);
+  // Each key narrows on from what the key before kept, when it can (see narrowList).
+  const [kept, setKept] = useState(() => narrowed(narrowList(index, query, filter), allKeys, null));
+  const current =
+    kept.search.index === index && kept.search.query === query && kept.search.filter === filter
+      ? kept
+      : narrowed(narrowList(index, query, filter, kept.search), allKeys, kept);
+  if (current !== kept) setKept(current);
 
   // A new narrowing replaces the cards in the list's whole window at once, many screens of
   // them, in one long task. Drawn from only its first cards, the list adds the others in its
   // own small batches; a reload keeps the window as it is.
   const [settled, setSettled] = useState(current);
   const staged =
-    current !== settled && current.orders === settled.orders && current.shown.length > FIRST_CARDS;
+    current.shown !== settled.shown &&
+    current.search.index.orders === settled.search.index.orders &&
+    current.shown.length > FIRST_CARDS;
   useEffect(() => {
-    if (current === settled) return undefined;
+    if (current.shown === settled.shown) return undefined;
     const timer = setTimeout(() => setSettled(current), 0);
     return () => clearTimeout(timer);
   }, [current, settled]);
   const shown = useMemo(
     () => (staged ? current.shown.slice(0, FIRST_CARDS) : current.shown),
-    [staged, current],
+    [staged, current.shown],
   );
   const keys = useMemo(
     () => (staged ? current.keys.slice(0, FIRST_CARDS) : current.keys),
-    [staged, current],
+    [staged, current.keys],
   );
 
   // Folding thousands of orders at the first keystroke would hold it up; once the vendor has
@@ -175,7 +192,7 @@ export function useOrderNarrowing(orders: readonly Order[], listed: boolean): Or
   return {
     shown,
     keys,
-    narrowed: positions !== null,
+    narrowed: current.search.positions !== null,
     counts: listed ? index.counts : null,
     filter,
     onFilter,

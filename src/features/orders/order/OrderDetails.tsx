@@ -221,7 +221,7 @@ function TrackingCard({ order }: { order: Order }) {
           longitude={longitude}
           latitudeDelta={0.008}
           longitudeDelta={0.009}
-          markerTitle="Location"
+          markerTitle={Language.location}
           markerDescription=""
         />
       ) : null}

@@ -9,40 +9,60 @@ export interface ActionDialogSpec {
   icon_android: string;
 }
 
-/** The confirmation dialogs; an alias in none of these opens nothing. */
+/** The confirmation dialogs, in the language shown; an alias in none of these opens nothing. */
 export const ACTION_DIALOGS: readonly ActionDialogSpec[] = [
   {
     triggers: REJECT_ALIASES,
-    title: Language.reject_order,
-    subtitle: Language.reject_order_info,
+    get title() {
+      return Language.reject_order;
+    },
+    get subtitle() {
+      return Language.reject_order_info;
+    },
     icon_ios: 'ios-thumbs-down-outline',
     icon_android: 'md-thumbs-down',
   },
   {
     triggers: ACCEPT_ALIASES,
-    title: Language.accept_order,
-    subtitle: Language.accept_order_info,
+    get title() {
+      return Language.accept_order;
+    },
+    get subtitle() {
+      return Language.accept_order_info;
+    },
     icon_ios: 'ios-thumbs-up-outline',
     icon_android: 'md-thumbs-up',
   },
   {
     triggers: ['prepared'],
-    title: Language.prepared_order,
-    subtitle: Language.prepared_order_info,
+    get title() {
+      return Language.prepared_order;
+    },
+    get subtitle() {
+      return Language.prepared_order_info;
+    },
     icon_ios: 'ios-checkmark-circle-outline',
     icon_android: 'md-checkmark-circle',
   },
   {
     triggers: ['picked_up'],
-    title: Language.pickup_order,
-    subtitle: Language.pickup_order_info,
+    get title() {
+      return Language.pickup_order;
+    },
+    get subtitle() {
+      return Language.pickup_order_info;
+    },
     icon_ios: 'ios-checkmark-circle-outline',
     icon_android: 'md-checkmark-circle',
   },
   {
     triggers: ['delivered'],
-    title: Language.deliver_order,
-    subtitle: Language.deliver_order_info,
+    get title() {
+      return Language.deliver_order;
+    },
+    get subtitle() {
+      return Language.deliver_order_info;
+    },
     icon_ios: 'ios-pin-outline',
     icon_android: 'md-pin',
   },
