@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
@@ -10,7 +10,7 @@ import { RetryButton } from '../../../components/RetryButton';
 import { LoadingIndicator } from '../../../components/overlays';
 import { REFRESH_INTERVAL_MS, useRefreshingLoad } from '../../../components/useRefreshingLoad';
 import { Language } from '../../../constants';
-import { useBlockFlow } from '../../../platform/blockFlow';
+import { RecyclingList } from '../../../platform/RecyclingList';
 import { RefreshControl } from '../../../platform/RefreshControl';
 import type { OrdersScreenProps } from '../../../routes/types';
 import { openedOrders } from '../../../storage/openedOrders';
@@ -39,7 +39,6 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   // Only a list the server sent can be counted; the first load's failure leaves nothing to count.
   const listed = updatedAt !== null;
   const { shown, keys, narrowed, listRef, ...filterBar } = useOrderNarrowing(orders, listed);
-  useBlockFlow(listRef);
   // An order opened from anywhere (a card, the banner, a desktop alert, Up and Down through the
   // list as shown) counts as seen by the alarm and, on a wide window, opens beside the list.
   // Opening a changed order shows the vendor the change: its bar has been answered.
@@ -82,12 +81,11 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
       <NewOrderBannerSlot split={wide} />
       <OrdersNotices nothingWaiting={nothingWaiting} split={wide} />
       <SplitView wide={wide} selected={selected}>
-        <FlatList
-          ref={listRef}
+        <RecyclingList
+          listRef={listRef}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          initialNumToRender={8}
           showsVerticalScrollIndicator={false}
           // With the search's keyboard up, a tap on a card opens it and a drag puts the keyboard away.
           keyboardShouldPersistTaps="handled"

@@ -7,7 +7,6 @@ import {
   startTransition,
   type RefObject,
 } from 'react';
-import type { FlatList } from 'react-native';
 
 import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
@@ -19,6 +18,7 @@ import {
   type Narrowing,
   type OrderFilter,
 } from '../../../records/orderFilter';
+import type { ScrollsToTop } from '../../../platform/RecyclingList';
 
 // Orders folded for search per slice of the main thread while the vendor is about to type.
 const PREPARE_SLICE = 250;
@@ -99,7 +99,7 @@ export interface OrderNarrowing {
   onQuery: (query: string) => void;
   onSearchFocus: () => void;
   /** The list, brought back to its top when the narrowing changes. */
-  listRef: RefObject<FlatList<Order> | null>;
+  listRef: RefObject<ScrollsToTop | null>;
 }
 
 /**
@@ -180,7 +180,7 @@ export function useOrderNarrowing(orders: readonly Order[], listed: boolean): Or
     foldAhead(latest.current);
   }, [foldAhead]);
 
-  const listRef = useRef<FlatList<Order>>(null);
+  const listRef = useRef<ScrollsToTop>(null);
   const narrowing = `${filter}\n${query}`;
   const scrolledFor = useRef(narrowing);
   useEffect(() => {
