@@ -102,6 +102,21 @@ const SWAPS = [
     standIn: here('svgCssShim.ts'),
     platforms: PHONES,
   },
+  // Reanimated's CSS animations and transitions, which a view starts only through its style's
+  // animationName or transitionProperty; the app animates with worklets alone.
+  {
+    package: 'react-native-reanimated',
+    file: 'src/css/platform.ts',
+    standIn: here('cssManagerShim.ts'),
+    platforms: PHONES,
+  },
+  // react-navigation's container without deep linking, which the app does not configure.
+  {
+    package: '@react-navigation/native',
+    file: 'lib/module/NavigationContainer.js',
+    standIn: here('navigationContainerShim.js'),
+    platforms: PHONES,
+  },
 ];
 
 /** The builds a row applies to. */

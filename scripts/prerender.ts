@@ -59,9 +59,16 @@ export const SHELL_ID = 'sign-in-shell';
 /** Each look's copy sits in a wrapper that names it; only the browser's own stays. */
 export const LOOK_ATTRIBUTE = 'data-look';
 
-/** Drops the copy of the look the browser does not ask for, before anything is painted. */
+/** Where the device keeps its own settings (src/storage/counterSettings.ts), a theme among them. */
+export const DEVICE_SETTINGS_KEY = 'counterSettings';
+
+/**
+ * Drops the copy of the look the page will draw in, before anything is painted: the device's
+ * chosen theme, or the browser's own.
+ */
 const KEEP_ONE_LOOK = `(function(){
 var dark=false;try{dark=matchMedia('(prefers-color-scheme: dark)').matches}catch(e){}
+try{var t=JSON.parse(localStorage.getItem(${JSON.stringify(DEVICE_SETTINGS_KEY)})||'{}').theme;if(t==='light'||t==='dark')dark=t==='dark'}catch(e){}
 var other=document.querySelector('#${SHELL_ID}>[${LOOK_ATTRIBUTE}="'+(dark?'light':'dark')+'"]');if(other)other.remove();
 })();`;
 
@@ -152,13 +159,14 @@ export function languageScripts(dir: string): Record<string, string> {
 }
 
 /**
- * Runs as the page is parsed, before the copy is painted: the first of the browser's languages
- * that the app speaks (English: nothing to do) names the page's language, asks for its script and
+ * Runs as the page is parsed, before the copy is painted: the language chosen on the device
+ * (its own settings), or else the first of the browser's languages that the app speaks (English: nothing to do) names the page's language, asks for its script and
  * puts its texts into the copy, the fields' placeholders and the controls' spoken names included.
  */
 function speakBrowserLanguage(languages: Record<string, CopyLanguage>): string {
   return `(function(){
 var L=${JSON.stringify(languages)},d=document,n=navigator,w=n.languages&&n.languages.length?n.languages:[n.language||''],c,t;
+try{var o=JSON.parse(localStorage.getItem(${JSON.stringify(DEVICE_SETTINGS_KEY)})||'{}').language;if(o==='en'||(typeof o==='string'&&Object.prototype.hasOwnProperty.call(L,o)))w=[o]}catch(e){}
 for(var i=0;i<w.length;i++){c=String(w[i]).toLowerCase().split(/[-_]/)[0];if(c==='en')return;if(L[c])break;c=null}
 if(!c)return;t=L[c].texts;d.documentElement.lang=c;
 if(L[c].script){var p=d.createElement('link');p.rel='preload';p.as='script';p.href=L[c].script;d.head.appendChild(p)}

@@ -30,8 +30,8 @@ describe('colour lookup by name', () => {
 });
 
 describe('string table', () => {
-  it('holds exactly 169 entries', () => {
-    expect(Object.keys(Language)).toHaveLength(169);
+  it('holds exactly 183 entries', () => {
+    expect(Object.keys(Language)).toHaveLength(183);
   });
 
   it.each([

@@ -122,6 +122,22 @@ export const English = Object.freeze({
   printTicket: 'Print ticket',
   clientPhone: 'Client phone',
 
+  // The counter device's own settings, on Profile; the languages are named in their own words.
+  counter: 'Counter',
+  testSound: 'Test the sound',
+  testSoundHeard: 'You should hear two sounds now. No sound? Turn up the media volume.',
+  printOnAccept: 'Print a ticket when I accept an order',
+  keepScreenOn: 'Keep the screen on',
+  desktopAlerts: 'Desktop alerts',
+  desktopAlertsOn: 'On',
+  desktopAlertsBlocked: "Off: allow them in the browser's site settings",
+  turnOn: 'Turn on',
+  language: 'Language',
+  theme: 'Theme',
+  automatic: 'Automatic',
+  themeLight: 'Light',
+  themeDark: 'Dark',
+
   // The browser build's signed-in screens arrive in a file of their own, after sign-in.
   app_not_loaded: 'Could not load the app. Check the connection.',
   try_again: 'Try again',

@@ -2,8 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 import { Dimensions } from 'react-native';
 
+import { createCounterSettingsStore } from '../storage/counterSettings';
+import { createKv } from '../storage/kvQueue';
+import { memoryBackend } from '../test/memoryBackend';
 import App from './App';
 import * as push from './pushRegistration';
+import { createStart } from './start';
 
 it('starts push registration once at construction and tears it down with the root view', async () => {
   // Observes the real registration: counts its starts and the calls of the teardown it returns.
@@ -51,4 +55,20 @@ it('follows the screen orientation from construction until the root view is torn
   } finally {
     act(() => Dimensions.set(before));
   }
+});
+
+it("draws the first screen only once a phone's store has told the device's settings, in their language", async () => {
+  const { backend } = memoryBackend({
+    delayMs: 30,
+    initial: { counterSettings: '{"language":"de","keepScreenOn":false}' },
+  });
+  const settings = createCounterSettingsStore({ store: createKv(() => backend) });
+  const view = render(
+    <App start={createStart({ startToken: () => undefined, settings: () => settings })} />,
+  );
+  // Nothing is drawn until the settings are read, and then the first screen is German.
+  expect(view.toJSON()).toBeNull();
+  expect(await screen.findAllByText('Anmelden')).not.toHaveLength(0);
+  view.unmount();
+  settings.change({ language: 'auto' });
 });

@@ -1,5 +1,5 @@
 /** The root view: every other view lives inside it, for as long as the app's window. */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,6 +10,7 @@ import {
 import { BackendProvider } from '../api/BackendContext';
 import { AlertHost } from '../platform/AlertHost';
 import { installAudioGate } from '../platform/audioGate';
+import { CounterSettingsProvider } from '../storage/CounterSettingsContext';
 import { followScreenOrientation } from '../platform/screenOrientation';
 import { SystemChrome } from '../platform/SystemChrome';
 import { ThemeScope } from '../theme';
@@ -40,8 +41,12 @@ export default function App({ start: given }: { start?: AppStart }) {
   // as the app's code can ask, and the lock follows the screen until the view is torn down.
   const [stopOrientation] = useState(followScreenOrientation);
   useEffect(() => stopOrientation, [stopOrientation]);
-  const [{ backend, holder, orders }] = useState(() => given ?? createStart());
+  const [{ backend, holder, orders, settings }] = useState(() => given ?? createStart());
   const [metrics] = useState(startingMetrics);
+  // A phone reads its settings in a moment: the first screen waits for them, so it is drawn in
+  // the language and theme chosen (the browser has them at once).
+  const settingsRead = useSyncExternalStore(settings.subscribe, settings.loaded);
+  if (!settingsRead) return null;
 
   return (
     <GestureRoot style={styles.fill}>
@@ -54,7 +59,9 @@ export default function App({ start: given }: { start?: AppStart }) {
           <ThemedNavigationContainer>
             <View style={styles.fill}>
               <BackendProvider backend={backend}>
-                <SessionFlow holder={holder} startOrders={orders} />
+                <CounterSettingsProvider settings={settings}>
+                  <SessionFlow holder={holder} startOrders={orders} />
+                </CounterSettingsProvider>
               </BackendProvider>
             </View>
             <AlertHost />

@@ -10,6 +10,7 @@ import type { Backend } from '../api/types';
 import { createOrdersStore, type OrdersStore } from '../features/orders/ordersStore';
 import { whenSignedInScreensSettle } from '../navigation/signedInPrefetch';
 import type { HttpFetch } from '../platform/httpTypes';
+import { startCounterSettings, type CounterSettingsStore } from '../storage/counterSettings';
 import { kv } from '../storage/kv';
 import { onSessionChangedElsewhere, readToken } from '../storage/session';
 import {
@@ -17,6 +18,7 @@ import {
   readStartingToken,
   type SessionHolder,
 } from '../storage/sessionHolder';
+import { followDeviceChoices } from './deviceChoices';
 
 /** Something the first drawing waits for: `ready` runs once it is there (or failed). */
 export type DrawPrerequisite = (ready: () => void) => void;
@@ -24,6 +26,11 @@ export type DrawPrerequisite = (ready: () => void) => void;
 export interface AppStart {
   holder: SessionHolder;
   backend: Backend;
+  /**
+   * The device's own settings, read from the store from the start: at once in the browser, and
+   * on a phone before the root view draws its first screen.
+   */
+  settings: CounterSettingsStore;
   /** The orders store of the session the app starts with, its first fill asked for. */
   orders?: OrdersStore;
   /**
@@ -40,13 +47,18 @@ export interface StartDeps {
   signedInCode?: DrawPrerequisite;
   /** The platform's by default. */
   fetch?: HttpFetch;
+  /** The device's settings; read from the app's store by default. */
+  settings?: () => CounterSettingsStore;
 }
 
 export function createStart({
   startToken = () => readStartingToken(kv),
   signedInCode = whenSignedInScreensSettle,
   fetch,
+  settings: startSettings = startCounterSettings,
 }: StartDeps = {}): AppStart {
+  const settings = startSettings();
+  followDeviceChoices(settings);
   const token = startToken();
   const holder = createSessionHolder({
     readToken,
@@ -54,9 +66,15 @@ export function createStart({
     watchOtherWindows: onSessionChangedElsewhere,
   });
   const backend = createBackend({ holder, fetch });
-  if (token === undefined) return { holder, backend, prerequisites: [] };
+  if (token === undefined) return { holder, backend, settings, prerequisites: [] };
   const orders = createOrdersStore(backend);
-  return { holder, backend, orders, prerequisites: [signedInCode, firstFill(orders)] };
+  return {
+    holder,
+    backend,
+    settings,
+    orders,
+    prerequisites: [signedInCode, firstFill(orders)],
+  };
 }
 
 /** Sends the orders' first fill now; the prerequisite is met once it has ended. */

@@ -29,9 +29,13 @@ import type {
   SignInRequest,
   SignUpRequest,
 } from '../session/sessionTypes';
+import { createCounterSettingsStore, type CounterSettingsStore } from '../storage/counterSettings';
+import { CounterSettingsProvider } from '../storage/CounterSettingsContext';
+import { createKv } from '../storage/kvQueue';
 import { ThemeScope, type Scheme } from '../theme';
 import { settleAWhile } from './eventually';
 import { createFakeBackend } from './fakeBackend';
+import { memoryBackend } from './memoryBackend';
 
 export interface ProviderOptions {
   backend?: Backend;
@@ -43,8 +47,16 @@ export interface ProviderOptions {
   orders?: OrdersStore;
   /** The system bars' reach into the window, as the root's safe-area provider reports it. */
   insets?: EdgeInsets;
+  /** The device's settings; a fresh in-memory store at the defaults by default. */
+  settings?: CounterSettingsStore;
   /** The look drawn; the system's (light under jest) by default. */
   scheme?: Scheme;
+}
+
+/** The device's settings over an in-memory store that reads at once, as the browser's does. */
+export function memoryCounterSettings(initial: Record<string, string> = {}): CounterSettingsStore {
+  const { backend } = memoryBackend({ initial, peek: true });
+  return createCounterSettingsStore({ store: createKv(() => backend) });
 }
 
 /** Session operations that only record their requests. */
@@ -93,11 +105,13 @@ export function renderWithProviders(
     signedOut = null,
     orders,
     insets,
+    settings,
     scheme,
   }: ProviderOptions = {},
 ) {
   function Providers({ children }: { children: ReactNode }) {
     const [store] = useState(() => orders ?? createOrdersStore(backend));
+    const [device] = useState(() => settings ?? memoryCounterSettings());
     let tree = (
       <ThemeScope scheme={scheme}>
         <BackendProvider backend={backend}>
@@ -113,6 +127,7 @@ export function renderWithProviders(
         </BackendProvider>
       </ThemeScope>
     );
+    tree = <CounterSettingsProvider settings={device}>{tree}</CounterSettingsProvider>;
     if (navigation) tree = <NavigationContainer ref={navigation}>{tree}</NavigationContainer>;
     if (insets) {
       const { width, height } = Dimensions.get('window');

@@ -123,6 +123,22 @@ const de: LanguagePack = {
     printTicket: 'Bon drucken',
     clientPhone: 'Telefon des Kunden',
 
+    counter: 'Theke',
+    testSound: 'Ton testen',
+    testSoundHeard:
+      'Sie sollten jetzt zwei Töne hören. Kein Ton? Stellen Sie die Medienlautstärke lauter.',
+    printOnAccept: 'Bon drucken, wenn ich eine Bestellung annehme',
+    keepScreenOn: 'Bildschirm eingeschaltet lassen',
+    desktopAlerts: 'Desktop-Hinweise',
+    desktopAlertsOn: 'An',
+    desktopAlertsBlocked: 'Aus: in den Website-Einstellungen des Browsers erlauben',
+    turnOn: 'Einschalten',
+    language: 'Sprache',
+    theme: 'Design',
+    automatic: 'Automatisch',
+    themeLight: 'Hell',
+    themeDark: 'Dunkel',
+
     app_not_loaded: 'Die App konnte nicht geladen werden. Prüfen Sie die Verbindung.',
     try_again: 'Erneut versuchen',
 

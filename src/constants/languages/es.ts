@@ -122,6 +122,21 @@ const es: LanguagePack = {
     printTicket: 'Imprimir ticket',
     clientPhone: 'Teléfono del cliente',
 
+    counter: 'Mostrador',
+    testSound: 'Probar el sonido',
+    testSoundHeard: 'Deberías oír dos sonidos ahora. ¿No se oye nada? Sube el volumen multimedia.',
+    printOnAccept: 'Imprimir un ticket al aceptar un pedido',
+    keepScreenOn: 'Mantener la pantalla encendida',
+    desktopAlerts: 'Avisos de escritorio',
+    desktopAlertsOn: 'Activados',
+    desktopAlertsBlocked: 'Desactivados: permítelos en la configuración del sitio del navegador',
+    turnOn: 'Activar',
+    language: 'Idioma',
+    theme: 'Tema',
+    automatic: 'Automático',
+    themeLight: 'Claro',
+    themeDark: 'Oscuro',
+
     app_not_loaded: 'No se pudo cargar la aplicación. Comprueba la conexión.',
     try_again: 'Reintentar',
 

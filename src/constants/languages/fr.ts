@@ -120,6 +120,21 @@ const fr: LanguagePack = {
     printTicket: 'Imprimer le ticket',
     clientPhone: 'Téléphone du client',
 
+    counter: 'Comptoir',
+    testSound: 'Tester le son',
+    testSoundHeard: 'Vous devriez entendre deux sons. Aucun son ? Augmentez le volume multimédia.',
+    printOnAccept: "Imprimer un ticket quand j'accepte une commande",
+    keepScreenOn: "Garder l'écran allumé",
+    desktopAlerts: 'Alertes du bureau',
+    desktopAlertsOn: 'Activées',
+    desktopAlertsBlocked: 'Désactivées : autorisez-les dans les paramètres du site du navigateur',
+    turnOn: 'Activer',
+    language: 'Langue',
+    theme: 'Thème',
+    automatic: 'Automatique',
+    themeLight: 'Clair',
+    themeDark: 'Sombre',
+
     app_not_loaded: "Impossible de charger l'application. Vérifiez la connexion.",
     try_again: 'Réessayer',
 

@@ -121,6 +121,21 @@ const italian: LanguagePack = {
     printTicket: 'Stampa comanda',
     clientPhone: 'Telefono del cliente',
 
+    counter: 'Banco',
+    testSound: 'Prova il suono',
+    testSoundHeard: 'Ora dovresti sentire due suoni. Nessun suono? Alza il volume multimediale.',
+    printOnAccept: 'Stampa una comanda quando accetto un ordine',
+    keepScreenOn: 'Tieni lo schermo acceso',
+    desktopAlerts: 'Avvisi sul desktop',
+    desktopAlertsOn: 'Attivi',
+    desktopAlertsBlocked: 'Disattivati: consentili nelle impostazioni del sito del browser',
+    turnOn: 'Attiva',
+    language: 'Lingua',
+    theme: 'Tema',
+    automatic: 'Automatico',
+    themeLight: 'Chiaro',
+    themeDark: 'Scuro',
+
     app_not_loaded: "Impossibile caricare l'app. Controlla la connessione.",
     try_again: 'Riprova',
 

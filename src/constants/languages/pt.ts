@@ -121,6 +121,21 @@ const pt: LanguagePack = {
     printTicket: 'Imprimir comanda',
     clientPhone: 'Telefone do cliente',
 
+    counter: 'Balcão',
+    testSound: 'Testar o som',
+    testSoundHeard: 'Você deve ouvir dois sons agora. Nenhum som? Aumente o volume de mídia.',
+    printOnAccept: 'Imprimir uma comanda quando eu aceitar um pedido',
+    keepScreenOn: 'Manter a tela ligada',
+    desktopAlerts: 'Alertas na área de trabalho',
+    desktopAlertsOn: 'Ativados',
+    desktopAlertsBlocked: 'Desativados: permita-os nas configurações do site no navegador',
+    turnOn: 'Ativar',
+    language: 'Idioma',
+    theme: 'Tema',
+    automatic: 'Automático',
+    themeLight: 'Claro',
+    themeDark: 'Escuro',
+
     app_not_loaded: 'Não foi possível carregar o app. Verifique a conexão.',
     try_again: 'Tentar de novo',
 

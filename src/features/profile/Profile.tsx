@@ -18,6 +18,7 @@ import { useSession } from '../../session/SessionContext';
 import { getTheloggedInUser } from '../../storage/session';
 import { kitTheme, CONTENT_MAX_WIDTH, HeaderHeight, themedStyles, usePalette } from '../../theme';
 import { avatarAddress } from './avatar';
+import CounterCard from './CounterCard';
 
 const AVATAR_SIZE = 124;
 
@@ -98,6 +99,9 @@ export default function ProfileScreen() {
             {Language.logout}
           </Text>
         </Block>
+        <CounterCard
+          style={{ width: cardWidth, alignSelf: 'center', marginBottom: BASE * 2 + insets.bottom }}
+        />
       </ScrollView>
     </Block>
   );

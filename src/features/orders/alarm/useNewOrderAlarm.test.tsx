@@ -16,7 +16,8 @@ import {
 } from '../../../storage/openedOrders';
 import { createFakeBackend, succeed } from '../../../test/fakeBackend';
 import { deliveryOrder } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/render';
+import { CounterSettingsProvider } from '../../../storage/CounterSettingsContext';
+import { memoryCounterSettings, renderWithProviders } from '../../../test/render';
 import OrdersScreen from '../list/Orders';
 import OrderDetailsScreen from '../order/OrderDetails';
 import { createOrdersStore, OrdersStoreProvider } from '../ordersStore';
@@ -152,9 +153,11 @@ describe('the alarm at start-up', () => {
           return <Text>{[...alarm.fresh].join(',')}</Text>;
         }
         const view = render(
-          <OrdersStoreProvider value={orders}>
-            <Probe />
-          </OrdersStoreProvider>,
+          <CounterSettingsProvider settings={memoryCounterSettings()}>
+            <OrdersStoreProvider value={orders}>
+              <Probe />
+            </OrdersStoreProvider>
+          </CounterSettingsProvider>,
         );
         s.schedule(Promise.resolve(), 'the list arrives').then(() => {
           orders.load(() => undefined);

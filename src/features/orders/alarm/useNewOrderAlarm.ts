@@ -6,6 +6,7 @@ import { ringChime } from '../../../platform/alarm';
 import { setWaitingCount } from '../../../platform/documentTitle';
 import { holdScreenAwake } from '../../../platform/keepAwake';
 import type { OrdersScreenProps } from '../../../routes/types';
+import { useCounterSettings } from '../../../storage/CounterSettingsContext';
 import { openedOrders, type OpenedOrdersStore } from '../../../storage/openedOrders';
 import { useDesktopAlerts } from './useDesktopAlerts';
 import { useRepeatingRing } from './useRepeatingRing';
@@ -44,7 +45,10 @@ export function useNewOrderAlarm(
   // Signed out (the screen goes with its shell): nothing waits any more.
   useEffect(() => () => setWaitingCount(0), []);
 
+  // Unless the device is set to sleep as usual.
+  const { keepScreenOn } = useCounterSettings();
   useEffect(() => {
+    if (!keepScreenOn) return;
     let release: (() => void) | null = null;
     const hold = () => {
       release ??= holdScreenAwake();
@@ -61,7 +65,7 @@ export function useNewOrderAlarm(
       offBlur();
       letGo();
     };
-  }, [navigation]);
+  }, [navigation, keepScreenOn]);
 
   // An alert goes once its order is opened here, as the card's "NEW" does.
   const alerted = useMemo(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Print from 'expo-print';
 import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import { asOrder, orderIdText } from '../../../api/records';
@@ -8,12 +9,12 @@ import type { OrderDetailsScreenProps } from '../../../routes/types';
 import { createFakeBackend, drop, succeed } from '../../../test/fakeBackend';
 import { deliveryOrder } from '../../../test/fixtures';
 import { hostAncestor } from '../../../test/queries';
-import { renderWithProviders } from '../../../test/render';
+import { memoryCounterSettings, renderWithProviders } from '../../../test/render';
 import { watchStateUpdates } from '../../../test/stateUpdates';
 import { COLORS } from '../../../theme';
 import OrderDetailsScreen from './OrderDetails';
 
-function renderDetails(order: Order) {
+function renderDetails(order: Order, settings = memoryCounterSettings()) {
   const fake = createFakeBackend();
   const navigation = {} as OrderDetailsScreenProps['navigation'];
   const route = {
@@ -23,6 +24,7 @@ function renderDetails(order: Order) {
   } as OrderDetailsScreenProps['route'];
   const view = renderWithProviders(<OrderDetailsScreen navigation={navigation} route={route} />, {
     backend: fake.backend,
+    settings,
   });
   return { ...fake, view };
 }
@@ -295,6 +297,54 @@ describe('Order details actions', () => {
     succeed(statusCalls[0], [accepted]);
     expect(updates.count()).toBe(0);
     updates.stop();
+  });
+});
+
+describe('Order details printing on accept', () => {
+  const printAsync = jest.mocked(Print.printAsync);
+  beforeEach(() => printAsync.mockClear());
+  const printingOn = () =>
+    memoryCounterSettings({ counterSettings: JSON.stringify({ printOnAccept: true }) });
+  const accepted = (changes: Partial<Order> = {}) =>
+    deliveryOrder({
+      last_status: [{ name: 'Accepted by restaurant', alias: 'accepted_by_restaurant' }],
+      actions: { buttons: ['prepared'] },
+      ...changes,
+    });
+
+  const answer = async (alias: 'ACCEPT' | 'REJECT', settings = printingOn()) => {
+    const fake = renderDetails(deliveryOrder(), settings);
+    fireEvent.press(screen.getByText(alias));
+    fireEvent.press(screen.getByText('Confirm'));
+    return fake;
+  };
+
+  it("prints the ticket of the order the server returned, through the phone's print service", async () => {
+    const { statusCalls } = await answer('ACCEPT');
+    // The server's copy, not the one shown before: it may have moved the delivery time.
+    succeed(statusCalls[0], [accepted({ time_formated: '19:15 - 19:45' })]);
+    await act(async () => undefined);
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    expect(printAsync.mock.calls[0]![0].html).toContain('Delivery Time: 19:15 - 19:45');
+  });
+
+  it.each<[string, (fake: Awaited<ReturnType<typeof answer>>) => void]>([
+    ['refused', ({ statusCalls }) => drop(statusCalls[0])],
+    ['answered with no order', ({ statusCalls }) => succeed(statusCalls[0], [])],
+  ])('prints nothing for an accept %s', async (_name, end) => {
+    end(await answer('ACCEPT'));
+    await act(async () => undefined);
+    expect(printAsync).not.toHaveBeenCalled();
+  });
+
+  it('prints nothing for a reject, nor for an accept with the setting off', async () => {
+    const rejected = await answer('REJECT');
+    succeed(rejected.statusCalls[0], [accepted()]);
+    rejected.view.unmount();
+    const off = await answer('ACCEPT', memoryCounterSettings());
+    succeed(off.statusCalls[0], [accepted()]);
+    await act(async () => undefined);
+    expect(printAsync).not.toHaveBeenCalled();
   });
 });
 

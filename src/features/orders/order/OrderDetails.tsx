@@ -14,6 +14,7 @@ import { fieldText, member } from '../../../lib/record';
 import { log } from '../../../platform/log';
 import PointMap from '../../../platform/MapView';
 import {
+  ACCEPT_ALIASES,
   actionButtons,
   actionsMessage,
   detailsStatusName,
@@ -29,6 +30,7 @@ import {
   priceAsSent,
 } from '../../../records/order';
 import type { OrderDetailsScreenProps } from '../../../routes/types';
+import { useCounterSettingsStore } from '../../../storage/CounterSettingsContext';
 import { useOrdersStore } from '../ordersStore';
 import ActionDialog from './ActionDialog';
 import { themedStyles } from '../../../theme';
@@ -36,6 +38,7 @@ import { ACTION_DIALOGS, actionLabel, isRejectAlias } from './actions';
 import { callLink, directionsLink, openLink } from './links';
 import PrintTicketButton from './PrintTicketButton';
 import SectionCard from './SectionCard';
+import { printTicketOf } from './ticket';
 
 /** One order in full, with the actions the server offers for it. */
 export default function OrderDetailsScreen({ route }: OrderDetailsScreenProps) {
@@ -60,6 +63,7 @@ export function OrderDetailsView({
 }) {
   const backend = useBackend();
   const orders = useOrdersStore();
+  const settings = useCounterSettingsStore();
   const [initial] = useState(() => asOrder(given));
   const [order, setOrder] = useState<Order | null>(initial);
   const [pending, setPending] = useState('');
@@ -93,13 +97,17 @@ export function OrderDetailsView({
             setOrder(next);
             // Into the session's orders, so the list shows it now; this screen keeps its own.
             orders.changed(next);
+            // The ticket of the order as the server now has it, once it confirmed the accept.
+            if (ACCEPT_ALIASES.includes(pending) && settings.current().printOnAccept) {
+              void printTicketOf(next);
+            }
           } else log.error('status change reply is not order', orderIdText(orderId), '; kept it');
           setPending('');
         },
         ended,
       ),
     );
-  }, [backend, orders, orderId, pending, startUnlessBusy]);
+  }, [backend, orders, settings, orderId, pending, startUnlessBusy]);
   const cancel = useCallback(() => setPending(''), []);
 
   if (!order) {

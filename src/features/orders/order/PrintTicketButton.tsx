@@ -4,10 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Order } from '../../../api/types';
 import { Button } from '../../../components';
 import { Language } from '../../../constants';
-import { describeError } from '../../../lib/errors';
-import { log } from '../../../platform/log';
-import { printPage } from '../../../platform/printPage';
-import { ticketLines, ticketPage } from './ticket';
+import { printTicketOf } from './ticket';
 
 /**
  * Prints the order's kitchen ticket. Printing is the platform's own dialog over the app; it
@@ -20,12 +17,9 @@ export default function PrintTicketButton({ order }: { order: Order }) {
   const print = () => {
     if (open.current) return;
     open.current = true;
-    printPage(ticketPage(ticketLines(order)))
-      // A cancelled or failed print leaves nothing to report: the vendor saw the dialog.
-      .catch((error: unknown) => log.debug('ticket not printed:', describeError(error)))
-      .finally(() => {
-        open.current = false;
-      });
+    void printTicketOf(order).finally(() => {
+      open.current = false;
+    });
   };
   return (
     <Button color="default" style={styles.button} onPress={print} testID="print-ticket">

@@ -7,7 +7,10 @@ import { orderIdText } from '../../../api/records';
 import type { Order } from '../../../api/types';
 import { Language } from '../../../constants';
 import { formatTimestamp } from '../../../lib/date';
+import { describeError } from '../../../lib/errors';
 import { fieldText, member } from '../../../lib/record';
+import { log } from '../../../platform/log';
+import { printPage } from '../../../platform/printPage';
 import {
   extrasText,
   hasAddress,
@@ -125,4 +128,15 @@ export function ticketPage(lines: readonly TicketLine[]): { markup: string; styl
       `${t} hr{border:0;border-top:1px dashed ${COLORS.BLACK};margin:6px 0}`,
     ].join('\n'),
   };
+}
+
+/**
+ * Prints the order's kitchen ticket through the platform's own dialog (the browser's, or the
+ * phone's print service). Settles once the dialog is done with; a cancelled or failed print is
+ * logged, never reported: the vendor saw the dialog, or can print by hand.
+ */
+export function printTicketOf(order: Order): Promise<void> {
+  return printPage(ticketPage(ticketLines(order))).catch((error: unknown) =>
+    log.debug('ticket not printed:', describeError(error)),
+  );
 }
