@@ -15,20 +15,18 @@ import { measureEngines } from './engines';
 import { ms, table, task } from './format';
 
 interface CpuProfile {
+  startTime: number;
   nodes: {
     id: number;
+    children?: number[];
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   }[];
   samples: number[];
   timeDeltas: number[];
 }
 
-/**
- * Self time of a CPU profile by the original source file (through the export's source maps), so
- * "the compare" or "the JSON parse" can be told apart in minified code. Native work outside any
- * script (layout, style, parsing the reply) keeps the profiler's own names.
- */
-function profileBySource(profile: CpuProfile, dist: string): [string, number][] {
+/** Names a profile node by its original source file (through the export's source maps). */
+function sourceNamer(profile: CpuProfile, dist: string): (nodeId: number) => string {
   const consumers = new Map<string, SourceMapConsumer | null>();
   const consumer = (url: string) => {
     const name = url.split('/').pop() ?? '';
@@ -43,14 +41,8 @@ function profileBySource(profile: CpuProfile, dist: string): [string, number][] 
     }
     return consumers.get(name) ?? null;
   };
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) =>
-    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
-  );
-  const bySource = new Map<string, number>();
+  const names = new Map<number, string>();
   for (const node of profile.nodes) {
-    const us = self.get(node.id);
-    if (!us) continue;
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     let key = functionName || '(anonymous)';
     const map = url ? consumer(url) : null;
@@ -60,9 +52,87 @@ function profileBySource(profile: CpuProfile, dist: string): [string, number][] 
     } else if (url) {
       key = `${functionName || '(anonymous)'} ${url}`;
     }
-    bySource.set(key, (bySource.get(key) ?? 0) + us / 1000);
+    names.set(node.id, key);
+  }
+  return (id) => names.get(id) ?? '(unknown)';
+}
+
+/**
+ * Time inside each of the app's own source files (src/), callees included, over a stretch of
+ * samples: which screen or hook a long task was drawing, where self time names only React.
+ */
+function inclusiveByAppSource(
+  profile: CpuProfile,
+  dist: string,
+  from: number,
+  to: number,
+): [string, number][] {
+  const nameOf = sourceNamer(profile, dist);
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const total = new Map<string, number>();
+  for (let i = from; i < to; i += 1) {
+    const files = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const name = nameOf(id);
+      if (name.startsWith('src/')) files.add(name);
+    }
+    for (const file of files)
+      total.set(file, (total.get(file) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  return [...total].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * Self time of a CPU profile by the original source file, so "the compare" or "the JSON parse"
+ * can be told apart in minified code; `from`/`to` pick a stretch of its samples. Native work
+ * outside any script (layout, style, parsing the reply) keeps the profiler's own names.
+ */
+function profileBySource(
+  profile: CpuProfile,
+  dist: string,
+  from = 0,
+  to = profile.samples.length,
+): [string, number][] {
+  const nameOf = sourceNamer(profile, dist);
+  const bySource = new Map<string, number>();
+  for (let i = from; i < to; i += 1) {
+    const key = nameOf(profile.samples[i]!);
+    bySource.set(key, (bySource.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   }
   return [...bySource].sort((a, b) => b[1] - a[1]);
+}
+
+/** When each sample was taken, in the profiler's clock (microseconds). */
+function sampleTimes(profile: CpuProfile): number[] {
+  let at = profile.startTime;
+  return profile.timeDeltas.map((d) => (at += d));
+}
+
+/**
+ * How far the profiler's clock (milliseconds) runs ahead of the page's (performance.now, which
+ * the task entries use): tied by the mark the probe runs at the page's start, a function of a
+ * known name busy from a known moment. Null when the profile holds no sample of it.
+ */
+function clockOffset(profile: CpuProfile, markAt: number): number | null {
+  const marks = new Set(
+    profile.nodes.filter((n) => n.callFrame.functionName === CLOCK_MARK).map((n) => n.id),
+  );
+  const first = profile.samples.findIndex((id) => marks.has(id));
+  return first < 0 ? null : sampleTimes(profile)[first]! / 1000 - markAt;
+}
+
+/** The samples taken during one main-thread task. */
+function taskSamples(
+  profile: CpuProfile,
+  offset: number,
+  { start, duration }: TaskEntry,
+): { from: number; to: number } | null {
+  const times = sampleTimes(profile).map((t) => t / 1000 - offset);
+  const from = times.findIndex((t) => t >= start);
+  const end = times.findIndex((t) => t > start + duration);
+  return from < 0 ? null : { from, to: end < 0 ? times.length : end };
 }
 
 async function profiled<T>(
@@ -92,17 +162,60 @@ interface ScaleFigures {
   heapMb: number;
   domNodes: number;
   cards: number;
-  firstRenderProfile: [string, number][];
-  reloadProfile: [string, number][];
+  profiles: { what: string; whole: [string, number][]; longest: LongestTask | null }[];
 }
 
-// Installed before the app: long tasks and the first order card, on the page's own clock.
+interface TaskEntry {
+  start: number;
+  duration: number;
+}
+
+interface LongestTask {
+  ms: number;
+  /** Null when the profile could not be tied to the page's clock. */
+  bySource: [string, number][] | null;
+  inApp: [string, number][] | null;
+}
+
+/** A phase's profile by source file, whole and for its longest task. */
+function phaseProfile(
+  what: string,
+  profile: CpuProfile,
+  dist: string,
+  offset: number | null,
+  task: TaskEntry | null,
+) {
+  const samples = task && offset !== null ? taskSamples(profile, offset, task) : null;
+  return {
+    what,
+    whole: profileBySource(profile, dist),
+    longest: task
+      ? {
+          ms: task.duration,
+          bySource: samples ? profileBySource(profile, dist, samples.from, samples.to) : null,
+          inApp: samples ? inclusiveByAppSource(profile, dist, samples.from, samples.to) : null,
+        }
+      : null,
+  };
+}
+
+const CLOCK_MARK = 'benchClockMark';
+
+// Installed before the app: long tasks and the first order card, on the page's own clock, and
+// a mark that ties that clock to the profiler's.
 function probeScript() {
   const w = window as unknown as {
     __tasks: { start: number; duration: number }[];
     __firstCard?: number;
+    __clockMark: number;
   };
   w.__tasks = [];
+  // Named as CLOCK_MARK (the probe runs in the page, where the constant is not).
+  w.__clockMark = (function benchClockMark() {
+    const at = performance.now();
+    while (performance.now() - at < 3);
+    return at;
+  })();
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -122,16 +235,13 @@ function probeScript() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const longestSince = (page: Page, from: number, to = Infinity) =>
+const longestSince = (page: Page, from: number): Promise<TaskEntry | null> =>
   page.evaluate(
-    ([a, b]) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks
-          .filter((t) => t.start + t.duration >= a! && t.start <= b!)
-          .map((t) => t.duration),
-      ),
-    [from, to],
+    (a) =>
+      (window as unknown as { __tasks: TaskEntry[] }).__tasks
+        .filter((t) => t.start + t.duration >= a)
+        .reduce<TaskEntry | null>((l, t) => (l && l.duration >= t.duration ? l : t), null),
+    from,
   );
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -178,6 +288,10 @@ async function scaleRun(
     const replies = await ordersReplyEnd(page);
     const replyEnd = replies[0] ?? null;
     const firstRenderTask = await longestSince(page, replyEnd ?? 0);
+    const offset = clockOffset(
+      first.profile,
+      await page.evaluate(() => (window as unknown as { __clockMark: number }).__clockMark),
+    );
     const counts = await page.evaluate(() => ({
       domNodes: document.getElementsByTagName('*').length,
       cards: [...document.querySelectorAll('div[dir="auto"]')].filter((e) =>
@@ -223,21 +337,24 @@ async function scaleRun(
 
     // A full scroll: three screens per frame until the end stops moving.
     const scrollFrom = await now(page);
-    const scrollMs = await page.evaluate(async () => {
-      let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-      if (!el) return -1;
-      const scroller = el;
-      const start = performance.now();
-      let still = 0;
-      while (still < 30 && performance.now() - start < 300_000) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + innerHeight * 3;
-        await new Promise((r) => requestAnimationFrame(r));
-        still = scroller.scrollTop === before ? still + 1 : 0;
-      }
-      return performance.now() - start;
-    });
+    const scroll = await profiled(cdp, () =>
+      page.evaluate(async () => {
+        let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+        if (!el) return -1;
+        const scroller = el;
+        const start = performance.now();
+        let still = 0;
+        while (still < 30 && performance.now() - start < 300_000) {
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + innerHeight * 3;
+          await new Promise((r) => requestAnimationFrame(r));
+          still = scroller.scrollTop === before ? still + 1 : 0;
+        }
+        return performance.now() - start;
+      }),
+    );
+    const scrollMs = scroll.result;
     await page.waitForTimeout(500);
     const scrollTask = await longestSince(page, scrollFrom);
 
@@ -247,14 +364,17 @@ async function scaleRun(
       replyText,
       jsonParse,
       replyToCard: firstCard !== null && replyEnd !== null ? firstCard - replyEnd : null,
-      firstRenderTask,
-      reloadTask,
-      scrollTask,
+      firstRenderTask: firstRenderTask?.duration ?? 0,
+      reloadTask: reloaded ? (reloadTask?.duration ?? 0) : null,
+      scrollTask: scrollTask?.duration ?? 0,
       scrollMs,
       heapMb: heap.usedSize / 1e6,
       ...counts,
-      firstRenderProfile: profileBySource(first.profile, appDist),
-      reloadProfile: profileBySource(reload.profile, appDist),
+      profiles: [
+        phaseProfile('first render', first.profile, appDist, offset, firstRenderTask),
+        phaseProfile('reload with one change', reload.profile, appDist, offset, reloadTask),
+        phaseProfile('full scroll', scroll.profile, appDist, offset, scrollTask),
+      ],
     };
   } finally {
     await context.close();
@@ -285,7 +405,9 @@ export const benchmark: Benchmark = {
     ];
     let largest: ScaleFigures | null = null;
     const replies: [number, string][] = [];
-    for (const count of [100, 2000, 10000]) {
+    // BENCH_SCALE_ORDERS=2000,10000 measures only those list sizes.
+    const counts = process.env.BENCH_SCALE_ORDERS?.split(',').map(Number) ?? [100, 2000, 10000];
+    for (const count of counts) {
       const f = await scaleRun(browser, appDist, app.url, standIn, count);
       largest = f;
       if (count >= 2000) replies.push([count, f.replyText]);
@@ -333,16 +455,25 @@ export const benchmark: Benchmark = {
     }
     console.log(table(engineRows));
     if (largest) {
-      for (const [what, profile] of [
-        ['first render', largest.firstRenderProfile],
-        ['reload with one change', largest.reloadProfile],
-      ] as const) {
-        const busy = profile.filter(([k]) => k !== '(idle)');
+      const orders = largest.orders.toLocaleString('en-US');
+      for (const { what, whole, longest } of largest.profiles) {
+        const busy = whole.filter(([k]) => k !== '(idle)');
         const total = busy.reduce((sum, [, v]) => sum + v, 0);
         console.log(
-          `\n  where the main thread went, ${largest.orders.toLocaleString('en-US')} orders, ${what} (${Math.round(total)} ms busy, self time by source):`,
+          `\n  where the main thread went, ${orders} orders, ${what} (${Math.round(total)} ms busy, self time by source):`,
         );
         for (const [k, v] of busy.slice(0, 10)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        if (!longest) continue;
+        console.log(`    its longest task, ${ms(longest.ms)}:`);
+        if (!longest.bySource)
+          console.log('      (the profile could not be tied to the page clock)');
+        for (const [k, v] of longest.bySource?.slice(0, 8) ?? []) {
+          console.log(`      ${ms(v).padStart(8)}  ${k}`);
+        }
+        if (longest.inApp?.length) console.log("    in the app's own files, callees included:");
+        for (const [k, v] of longest.inApp?.slice(0, 8) ?? []) {
+          console.log(`      ${ms(v).padStart(8)}  ${k}`);
+        }
       }
     }
   },
