@@ -49,6 +49,13 @@ const SWAPS = [
     file: 'src/StatusBar.ts',
     standIn: path.join(packageDir('expo-status-bar'), 'src', 'StatusBar.web.ts'),
   },
+  // react-native-web's vendor prefixer: its table and rules without the prefixer library's
+  // generic machinery and the whole CSS helper library that comes with it.
+  {
+    package: 'react-native-web',
+    file: 'dist/modules/prefixStyles/index.js',
+    standIn: here('stylePrefixShim.ts'),
+  },
   // The phones' own: each package's index brings along far more than the app draws.
   // Reanimated for the drawer (and gesture-handler's bridge to it), without the layout
   // animations, sensors, keyboard tracking and screen transitions the app never starts.

@@ -3,7 +3,7 @@
  * form per plural category of its language, and `{name}` marks where a value goes. English
  * keeps the wording the screens have always shown, "1 Orders" on Earnings included.
  */
-import { currentPack, type LanguageCode, type LanguagePack } from './shownLanguage';
+import { currentPack, type LanguagePack } from './shownLanguage';
 
 /** CLDR's plural categories that the app's languages use for whole numbers. */
 export type PluralCategory = 'one' | 'many' | 'other';
@@ -32,38 +32,17 @@ export type CountedTexts = Record<CountedKey, CountedForms>;
 /** English's rule for whole numbers; each other language's pack brings its own. */
 const englishPlural = (n: number): PluralCategory => (n === 1 ? 'one' : 'other');
 
-const engineRules = new Map<LanguageCode, Intl.PluralRules | null>();
-
 /**
- * The engine's own rules where it has them (browsers); Hermes, the phones' engine, has no
- * Intl.PluralRules, and there the language's own rule answers.
- */
-function engineRule(code: LanguageCode): Intl.PluralRules | null {
-  if (!engineRules.has(code)) {
-    let rules: Intl.PluralRules | null = null;
-    try {
-      if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
-        rules = new Intl.PluralRules(code);
-      }
-    } catch {
-      rules = null;
-    }
-    engineRules.set(code, rules);
-  }
-  return engineRules.get(code) ?? null;
-}
-
-/**
- * The plural category of a whole number `n` in the language of `pack` (null: English); anything
- * else counts as "other".
+ * The plural category of a whole number `n` in the language of `pack` (null: English), by the
+ * language's own rule, which gives CLDR's answer (as browsers' Intl.PluralRules does) on every
+ * engine, Hermes, which has no Intl.PluralRules, included; anything else counts as "other".
  */
 export function pluralCategory(
-  pack: Pick<LanguagePack, 'code' | 'plural'> | null,
+  pack: Pick<LanguagePack, 'plural'> | null,
   n: number,
-  engine: (code: LanguageCode) => Intl.PluralRules | null = engineRule,
 ): PluralCategory {
   if (!Number.isInteger(n) || n < 0) return 'other';
-  const category = engine(pack?.code ?? 'en')?.select(n) ?? (pack?.plural ?? englishPlural)(n);
+  const category = (pack?.plural ?? englishPlural)(n);
   return category === 'one' || category === 'many' ? category : 'other';
 }
 

@@ -20,8 +20,8 @@ export interface LanguagePack {
   /** The date library's locale name, registered by the pack's own file. */
   dayjsLocale: string;
   /**
-   * The language's plural category of a whole number, as CLDR has it, for engines without
-   * Intl.PluralRules (Hermes).
+   * The language's plural category of a whole number, as CLDR has it (and browsers'
+   * Intl.PluralRules), on every engine: Hermes has no Intl.PluralRules.
    */
   plural: (n: number) => PluralCategory;
   /** An order's date and time ("3. Januar 2027, 14:05"), and a time of day ("14:05"). */

@@ -8,7 +8,6 @@
 import {
   BaseNavigationContainer,
   createNavigatorFactory,
-  DefaultTheme,
   DrawerActions,
   DrawerRouter,
   StackRouter,
@@ -254,12 +253,9 @@ function WebStack(props: StackProps) {
  * the app does not turn on, and a tab title, which is ours (platform/documentTitle); its parsers
  * come along whether or not they are on, so the bare container is all the app needs.
  */
-export function NavigationContainer({
-  theme = DefaultTheme,
-  ...rest
-}: ComponentProps<typeof BaseNavigationContainer>) {
-  const history = useHistorySync(rest);
-  return <BaseNavigationContainer {...rest} {...history} theme={theme} />;
+export function NavigationContainer(props: ComponentProps<typeof BaseNavigationContainer>) {
+  const history = useHistorySync(props);
+  return <BaseNavigationContainer {...props} {...history} />;
 }
 
 // The navigators' types, on the pattern of the library's own: the routers' state and helpers,

@@ -44,13 +44,17 @@ describe.each(PACKS.map((pack) => [pack.code, pack] as const))('the %s pack', (c
 });
 
 describe('plural categories', () => {
-  // Browsers have Intl.PluralRules; Hermes has none, and the app's own rules stand in.
-  const withoutEngine = () => null;
+  // Each language's own rule stands for CLDR's on every engine: it must answer as the engine's
+  // Intl.PluralRules does (Node's, here; Hermes has none).
+  const engine = (code: string, n: number) => {
+    const category = new Intl.PluralRules(code).select(n);
+    return category === 'one' || category === 'many' ? category : 'other';
+  };
   it.each([['en', null] as const, ...PACKS.map((pack) => [pack.code, pack] as const)])(
     '%s: its own rules agree with the engine',
-    (_, pack) => {
+    (code, pack) => {
       for (const n of [0, 1, 2, 3, 5, 11, 21, 100, 101, 1_000_000, 2_000_000, 1_000_001]) {
-        expect([n, pluralCategory(pack, n, withoutEngine)]).toEqual([n, pluralCategory(pack, n)]);
+        expect([n, pluralCategory(pack, n)]).toEqual([n, engine(code, n)]);
       }
     },
   );
