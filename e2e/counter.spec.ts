@@ -10,6 +10,7 @@ import {
   EMPTY,
   expect,
   holdMainScript,
+  openDrawerEntry,
   signInThroughLogin,
   test,
   visible,
@@ -73,16 +74,6 @@ function counted(page: Page, name: 'chimes' | 'changes' | 'prints' | 'wakeLocks'
   return page.evaluate(
     (key) => (window as unknown as { counts: Record<string, number> }).counts[key],
     name,
-  );
-}
-
-async function openDrawerEntry(page: Page, route: 'Orders' | 'Profile', menu = 'Menu') {
-  await page.getByRole('button', { name: menu }).filter({ visible: true }).first().click();
-  await page.getByTestId(`drawer-item-${route}`).click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="drawer-item-"]')].every(
-      (item) => item.getBoundingClientRect().right <= 0,
-    ),
   );
 }
 

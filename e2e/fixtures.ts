@@ -275,3 +275,22 @@ export async function holdMainScript(page: Page): Promise<() => void> {
   });
   return letGo;
 }
+
+/**
+ * Opens a drawer entry of the signed-in shell from the header's menu button (named `menu` in
+ * the language shown), and waits for the panel to have slid out: until it is gone it covers the
+ * screen's left side.
+ */
+export async function openDrawerEntry(
+  page: Page,
+  route: 'Orders' | 'Earnings' | 'Notifications' | 'Profile',
+  menu = 'Menu',
+) {
+  await page.getByRole('button', { name: menu }).filter({ visible: true }).first().click();
+  await page.getByTestId(`drawer-item-${route}`).click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="drawer-item-"]')].every(
+      (item) => item.getBoundingClientRect().right <= 0,
+    ),
+  );
+}

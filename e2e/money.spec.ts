@@ -10,6 +10,7 @@ import {
   DEMO,
   EMPTY,
   expect,
+  openDrawerEntry,
   pull,
   signInThroughLogin,
   storedKey,
@@ -29,21 +30,6 @@ const PIXEL = Buffer.from(
   'base64',
 );
 const NOTIFICATIONS = 'client/notifications';
-
-/** Opens a drawer entry through the header's menu button, and waits for the drawer to close. */
-async function openDrawerEntry(
-  page: Page,
-  route: 'Orders' | 'Earnings' | 'Notifications' | 'Profile',
-) {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
-  await page.getByTestId(`drawer-item-${route}`).click();
-  // The panel slides out to the left; until it is gone it covers the screen's left side.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="drawer-item-"]')].every(
-      (item) => item.getBoundingClientRect().right <= 0,
-    ),
-  );
-}
 
 /** Waits until the stand-in has seen `n` requests to the path. */
 function untilCount(standIn: StandInControls, path: string, n: number) {

@@ -1,4 +1,4 @@
-import { Language, lookupLanguage } from '../../../constants';
+import { Language, lookupLanguage, type LanguageKey } from '../../../constants';
 import { ACCEPT_ALIASES, REJECT_ALIASES } from '../../../records/order';
 
 export interface ActionDialogSpec {
@@ -9,63 +9,58 @@ export interface ActionDialogSpec {
   icon_android: string;
 }
 
-/** The confirmation dialogs, in the language shown; an alias in none of these opens nothing. */
+/** A dialog whose title and subtitle are read in the language shown whenever it is drawn. */
+function dialog(
+  triggers: readonly string[],
+  title: LanguageKey,
+  subtitle: LanguageKey,
+  icon_ios: string,
+  icon_android: string,
+): ActionDialogSpec {
+  return {
+    triggers,
+    get title() {
+      return Language[title];
+    },
+    get subtitle() {
+      return Language[subtitle];
+    },
+    icon_ios,
+    icon_android,
+  };
+}
+
+/** The confirmation dialogs; an alias in none of these opens nothing. */
 export const ACTION_DIALOGS: readonly ActionDialogSpec[] = [
-  {
-    triggers: REJECT_ALIASES,
-    get title() {
-      return Language.reject_order;
-    },
-    get subtitle() {
-      return Language.reject_order_info;
-    },
-    icon_ios: 'ios-thumbs-down-outline',
-    icon_android: 'md-thumbs-down',
-  },
-  {
-    triggers: ACCEPT_ALIASES,
-    get title() {
-      return Language.accept_order;
-    },
-    get subtitle() {
-      return Language.accept_order_info;
-    },
-    icon_ios: 'ios-thumbs-up-outline',
-    icon_android: 'md-thumbs-up',
-  },
-  {
-    triggers: ['prepared'],
-    get title() {
-      return Language.prepared_order;
-    },
-    get subtitle() {
-      return Language.prepared_order_info;
-    },
-    icon_ios: 'ios-checkmark-circle-outline',
-    icon_android: 'md-checkmark-circle',
-  },
-  {
-    triggers: ['picked_up'],
-    get title() {
-      return Language.pickup_order;
-    },
-    get subtitle() {
-      return Language.pickup_order_info;
-    },
-    icon_ios: 'ios-checkmark-circle-outline',
-    icon_android: 'md-checkmark-circle',
-  },
-  {
-    triggers: ['delivered'],
-    get title() {
-      return Language.deliver_order;
-    },
-    get subtitle() {
-      return Language.deliver_order_info;
-    },
-    icon_ios: 'ios-pin-outline',
-    icon_android: 'md-pin',
-  },
+  dialog(
+    REJECT_ALIASES,
+    'reject_order',
+    'reject_order_info',
+    'ios-thumbs-down-outline',
+    'md-thumbs-down',
+  ),
+  dialog(
+    ACCEPT_ALIASES,
+    'accept_order',
+    'accept_order_info',
+    'ios-thumbs-up-outline',
+    'md-thumbs-up',
+  ),
+  dialog(
+    ['prepared'],
+    'prepared_order',
+    'prepared_order_info',
+    'ios-checkmark-circle-outline',
+    'md-checkmark-circle',
+  ),
+  dialog(
+    ['picked_up'],
+    'pickup_order',
+    'pickup_order_info',
+    'ios-checkmark-circle-outline',
+    'md-checkmark-circle',
+  ),
+  dialog(['delivered'], 'deliver_order', 'deliver_order_info', 'ios-pin-outline', 'md-pin'),
 ];
 
 /**
