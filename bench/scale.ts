@@ -224,8 +224,11 @@ function probeScript() {
       for (const node of r.addedNodes) {
         if (/^#\d+ /.test(node.textContent ?? '')) {
           observer.disconnect();
-          requestAnimationFrame((t) => {
-            w.__firstCard = t;
+          // The time the frame after the change begins its work, not the frame's own time
+          // stamp: that is when the frame was due, which a long task that made the change
+          // may have passed long before.
+          requestAnimationFrame(() => {
+            w.__firstCard = performance.now();
           });
           return;
         }

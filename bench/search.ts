@@ -60,7 +60,10 @@ function probeScript() {
     w.__changed = performance.now();
     if (pending) return;
     pending = true;
-    requestAnimationFrame((t) => {
+    // Read in the frame's callback: the frame's own time stamp is when it was due, which a long
+    // task may have passed before the change was made.
+    requestAnimationFrame(() => {
+      const t = performance.now();
       pending = false;
       const now = onScreen();
       if (now === seen) return;

@@ -45,8 +45,9 @@ async function firstFrameWith(
         const observer = new MutationObserver(() => {
           if (!shown()) return;
           observer.disconnect();
-          // The frame after the change is the one that paints it.
-          requestAnimationFrame((t) => resolve(t));
+          // The frame after the change is the one that paints it: read when its work begins,
+          // as its own time stamp is when it was due, which a long task may have passed.
+          requestAnimationFrame(() => resolve(performance.now()));
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
       });

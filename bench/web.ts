@@ -114,8 +114,10 @@ async function firstText(browser: Browser, url: string, text: string): Promise<F
             const observer = new MutationObserver(() => {
               if (!test()) return;
               observer.disconnect();
-              // The frame after the change is the one that paints it.
-              requestAnimationFrame((t) => resolve(t));
+              // The frame after the change is the one that paints it: read when its work
+              // begins, as its own time stamp is when it was due, which a long task may have
+              // passed.
+              requestAnimationFrame(() => resolve(performance.now()));
             });
             observer.observe(document, { childList: true, subtree: true, characterData: true });
           });
