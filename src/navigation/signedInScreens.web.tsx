@@ -88,15 +88,26 @@ function downloadSignedInScreens(): void {
   document.head.appendChild(link);
 }
 
-/** Downloads them when the page has nothing else to do, soon in any case. */
+/**
+ * How long the sign-in screen's own logo, pictures and icon font have the network to themselves:
+ * the file is several times their size, and on a slow connection arriving beside them it holds
+ * back the screen's largest paint. A vendor takes longer than this to type in their details.
+ */
+const DOWNLOAD_AFTER_MS = 2000;
+
+/** Downloads them once the sign-in screen has been up a while, when the page is idle. */
 export function useDownloadSignedInScreensWhenIdle(): void {
   useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(downloadSignedInScreens, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(downloadSignedInScreens, 500);
-    return () => clearTimeout(timer);
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(downloadSignedInScreens, { timeout: 2000 });
+      } else downloadSignedInScreens();
+    }, DOWNLOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
 }
 
