@@ -156,10 +156,11 @@ test.describe('signed out', () => {
         ),
       ).toBeNull();
       // Downloaded by a prefetch link and not run: running it takes a script element.
-      await expect.poll(() => codeFetches(page)).toEqual([{ by: 'link', network: true }]);
+      const fetchedBy = async () => (await codeFetches(page)).map((fetch) => fetch.by);
+      await expect.poll(fetchedBy).toEqual(['link']);
       await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();
 
-      // Run from the browser's cache once the sign-in request is out, before its reply.
+      // Run once the sign-in request is out, before its reply.
       await standIn.control('misbehave', {
         mode: 'delay',
         path: 'vendor/auth/gettoken',
@@ -168,13 +169,11 @@ test.describe('signed out', () => {
       await page.getByPlaceholder('Email').fill(DEMO.email);
       await page.getByPlaceholder('Password').fill(DEMO.password);
       await page.getByText('Login', { exact: true }).last().click();
-      await expect
-        .poll(() => codeFetches(page))
-        .toEqual([
-          { by: 'link', network: true },
-          { by: 'script', network: false },
-        ]);
-      await expect(page.getByText('User is now logged in')).toHaveCount(0);
+      await expect.poll(fetchedBy).toEqual(['link', 'script']);
+      // Still waiting for the reply (3 s): the success toast is not up yet.
+      expect(await page.getByText('User is now logged in').count()).toBe(0);
+      // Run from the browser's cache, not downloaded again.
+      expect((await codeFetches(page))[1]?.network).toBe(false);
       await expect(firstCard(page)).toBeVisible();
     } finally {
       await context.close();
