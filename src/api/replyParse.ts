@@ -258,10 +258,9 @@ export function createReplyParser(splitFromChars = SPLIT_FROM_CHARS): ReplyParse
       let nextClock = i + CLOCK_EVERY_CHARS;
       const seen: Reply = { text, lists: [] };
 
-      // Only a text that has an id past 2^53 somewhere has its pieces rewritten before parsing.
-      const longIds = LONG_ID_HINT.test(text);
-      const parsePiece = (source: string): JsonValue =>
-        (longIds ? read(source) : JSON.parse(source)) as JsonValue;
+      // Each piece is looked through for long ids on its own: one search of a whole 10 MB text
+      // takes 40 ms on Hermes, too long for one slice.
+      const parsePiece = read;
 
       /** A small value parsed whole: an object's member other than a list. */
       const piece = (): JsonValue => {
