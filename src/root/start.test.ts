@@ -45,6 +45,22 @@ it('starts holding a session known at start, its orders asked for, and waits for
   start.orders?.end();
 });
 
+it('draws in a task after the one the signed-in code lands in, where its modules run', async () => {
+  const code = prerequisite();
+  const fetch = (() =>
+    Promise.resolve(new Response('{"status":true,"data":[]}'))) as unknown as HttpFetch;
+  await kv.setItem('token', 'tok');
+  const start = createStart({ startToken: () => 'tok', signedInCode: code.wait, fetch });
+  const draw = jest.fn();
+  drawWhenReady(start, draw);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  code.arrive();
+  expect(draw).not.toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(draw).toHaveBeenCalledTimes(1);
+  start.orders?.end();
+});
+
 it('draws once every prerequisite is there, not at the first', () => {
   const code = prerequisite();
   const orders = prerequisite();

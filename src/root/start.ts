@@ -73,7 +73,20 @@ export function createStart({
     backend,
     settings,
     orders,
-    prerequisites: [signedInCode, firstFill(orders)],
+    prerequisites: [afterItsTask(signedInCode), firstFill(orders)],
+  };
+}
+
+/**
+ * Met in the task after the one `prerequisite` is met in, unless it is met at once: the
+ * signed-in code's modules run in the task its file lands in, and a first drawing there would
+ * make one long task of both.
+ */
+function afterItsTask(prerequisite: DrawPrerequisite): DrawPrerequisite {
+  return (ready) => {
+    let asking = true;
+    prerequisite(() => (asking ? ready() : void setTimeout(ready, 0)));
+    asking = false;
   };
 }
 
