@@ -56,15 +56,32 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Expo's default order. Expo itself runs where the entry names it, first: it installs the loader
 // of the signed-in screens' own file, which a start with a stored session asks for before the
 // root view is registered (without it the development server's page cannot load that file).
+const SIGNED_IN_SCREENS = require.resolve('./src/navigation/signedInScreenCode.ts');
+let signedInFiles;
+let findingSignedInFiles = false;
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
+  // The signed-in screens' own file is the exception: it arrives once the page has started, and
+  // its modules run as it lands, in a task of their own, rather than one by one inside the first
+  // drawing of the signed-in screens, which they would otherwise lengthen by a fifth.
+  // Finding those files transforms them, which asks for these options again: that inner pass only
+  // looks for imports, and inlining leaves them as they are.
+  let blockList = {};
+  if (!findingSignedInFiles) {
+    findingSignedInFiles = true;
+    signedInFiles ??= getDependencies(SIGNED_IN_SCREENS).then((files) =>
+      Object.fromEntries(files.map((file) => [file, true])),
+    );
+    blockList = await signedInFiles;
+    findingSignedInFiles = false;
+  }
   return {
     ...base,
     transform: {
       ...base.transform,
-      inlineRequires: true,
+      inlineRequires: { blockList },
       nonInlinedRequires: [...(base.transform?.nonInlinedRequires ?? []), 'expo'],
     },
   };

@@ -61,8 +61,8 @@ export function createOrderCalls({ api, alert = showAlert }: OrderDeps): OrderCa
   };
 
   return {
-    getVendorOrders(success, failure, ended) {
-      api.authAPI('GET', 'vendor/orders', {}, success, alertThen(failure), ended);
+    getVendorOrders(success, failure, ended, preview) {
+      api.authAPI('GET', 'vendor/orders', {}, success, alertThen(failure), ended, preview);
     },
 
     getVendorEarnings(success, failure, ended) {

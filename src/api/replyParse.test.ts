@@ -102,6 +102,14 @@ describe('a reply parsed again', () => {
     expect(same).toEqual(kept);
   });
 
+  it('takes no element for one whose text only begins the same', async () => {
+    const p = parser();
+    await p.parse('{"data":[123,"ab",{"a":1},4]}', 'k');
+    expect(await p.parse('{"data":[12,"ab",{"a":1},45]}', 'k')).toEqual({
+      data: [12, 'ab', { a: 1 }, 45],
+    });
+  });
+
   it('keeps nothing between requests of other keys, without a key, or across a broken reply', async () => {
     const p = parser();
     const text = reply(order(1, 'a'));
@@ -178,5 +186,54 @@ describe('the first elements handed ahead', () => {
       throw new Error('listener broke');
     });
     expect(value).toEqual(JSON.parse(text));
+  });
+});
+
+describe('a first reply read in long stretches', () => {
+  // Orders whose items meet as orders do (`},{"id":`), so that a stretch may be cut inside one.
+  const order = (id: number) => ({
+    id,
+    items: [
+      { id: id * 10, name: 'a' },
+      { id: id * 10 + 1, name: '},{"id":' },
+    ],
+  });
+  const orders = Array.from({ length: 40 }, (_, id) => order(id));
+
+  it.each([
+    ['the envelope', JSON.stringify({ status: true, data: orders, message: 'm' })],
+    ['a top-level list', JSON.stringify(orders)],
+    ['spaced out', JSON.stringify({ data: orders }, null, 2)],
+  ])('reads %s as JSON.parse does, cut inside orders or not', async (_what, text) => {
+    expect(await parser().parse(text, null)).toEqual(JSON.parse(text));
+    // With whole text cuts of every length the stretches end in other places.
+    for (const split of [40, 300, 1000]) {
+      expect(await createReplyParser(split).parse(text, null)).toEqual(JSON.parse(text));
+    }
+  });
+
+  it('refuses a text broken past the first stretch', async () => {
+    const text = JSON.stringify({ data: orders });
+    const broken = `${text.slice(0, -100)}}${text.slice(-100)}`;
+    await expect(parser().parse(broken, null)).rejects.toThrow(SyntaxError);
+  });
+
+  it('keeps the objects of a reply read in stretches for the next', async () => {
+    const p = createReplyParser(100);
+    const text = JSON.stringify({ status: true, data: orders });
+    const first = (await p.parse(text, 'k')) as { data: object[] };
+    const changed = orders.map((o) => (o.id === 20 ? { ...o, note: 'x' } : o));
+    const second = (await p.parse(
+      JSON.stringify({ status: true, data: [order(99), ...changed] }),
+      'k',
+    )) as {
+      data: object[];
+    };
+    expect(
+      second.data
+        .slice(1)
+        .filter((o, k) => o !== first.data[k])
+        .map((o) => (o as { id: number }).id),
+    ).toEqual([20]);
   });
 });

@@ -39,6 +39,8 @@ interface Outcome {
   errors: string[];
   debug: string[];
   order: string[];
+  /** The first parts handed ahead of the whole, each as the ids it held. */
+  previews: unknown[][];
 }
 
 /** The layer's options, with the store's token read given in place of a session holder. */
@@ -69,6 +71,7 @@ function run(
     errors: [],
     debug: [],
     order: [],
+    previews: [],
   };
   const restore = setLogSink((level, args) =>
     (level === 'error' ? out.errors : out.debug).push(args.map(String).join(' ')),
@@ -99,6 +102,10 @@ function run(
           restore();
           resolve(out);
         }, 5);
+      },
+      (first) => {
+        out.previews.push(first.map((o) => (o as { id?: unknown }).id));
+        out.order.push('preview');
       },
     );
   });
@@ -362,6 +369,45 @@ describe('transport failures', () => {
     const out = await run({ ...token('t'), fetch: fetchFn, timeoutMs: 20 });
     expect(out.order).toEqual(['ended']);
     expect(out.errors).toHaveLength(1);
+  });
+});
+
+describe('a long list handed ahead', () => {
+  // Long enough to be read in steps.
+  const orders = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, note: 'x'.repeat(150) }));
+  const list = JSON.stringify(orders);
+  const firstIds = orders.slice(0, 24).map((o) => o.id);
+
+  it.each([
+    ['status before the list', `{"status":true,"data":${list}}`, ['preview', 'success', 'ended']],
+    ['status after the list', `{"data":${list},"status":true}`, ['success', 'ended']],
+    ['status false', `{"status":false,"data":${list},"message":"No"}`, ['failure', 'ended']],
+    ['a reply cut short', `{"status":true,"data":${list.slice(0, -40)}`, ['preview', 'ended']],
+  ])('with %s', async (_what, body, order) => {
+    const out = await run({ ...token('t'), fetch: fakeFetch(body).fetchFn });
+    expect(out.order).toEqual(order);
+    expect(out.previews).toEqual(order.includes('preview') ? [firstIds] : []);
+    if (order.includes('success')) expect(out.success).toEqual([orders]);
+  });
+
+  it('hands nothing ahead once its request has timed out', async () => {
+    // The body keeps coming after the time-out, from a fetch that ignores the abort.
+    const body = `{"status":true,"data":${list}}`;
+    const fetchFn = fakeFetch(async () => {
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(body.slice(0, 10)));
+          setTimeout(() => {
+            controller.enqueue(new TextEncoder().encode(body.slice(10)));
+            controller.close();
+          }, 60);
+        },
+      });
+      return new Response(stream);
+    }).fetchFn;
+    const out = await run({ ...token('t'), fetch: fetchFn, timeoutMs: 20 });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(out.order).toEqual(['ended']);
   });
 });
 

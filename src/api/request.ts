@@ -45,7 +45,15 @@ export type Request = (
   success: Success,
   failure: Failure,
   ended?: Ended,
+  /**
+   * The first elements of a long list payload, while the rest is read: at most once, before
+   * `success`, and never after the request has ended. The reply may still prove broken (then
+   * no callback but `ended` follows), so what it brings is for drawing, not for counting.
+   */
+  preview?: Preview,
 ) => void;
+
+export type Preview = (first: JsonValue[]) => void;
 
 export interface RequestLayer {
   /** Carries the session's token as `api_token`. */
@@ -113,9 +121,13 @@ export function createRequestLayer(options: RequestOptions): RequestLayer {
       );
     },
 
-    authAPI(method, path, data, success, failure, ended) {
-      gate.send(method, `${domain()}/${path}`, data, (answer, ofCurrentSession) =>
-        deliver(answer, ofCurrentSession, success, failure, ended),
+    authAPI(method, path, data, success, failure, ended, preview) {
+      gate.send(
+        method,
+        `${domain()}/${path}`,
+        data,
+        (answer, ofCurrentSession) => deliver(answer, ofCurrentSession, success, failure, ended),
+        preview && ((first) => runCallback('preview', preview, first)),
       );
     },
   };

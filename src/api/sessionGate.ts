@@ -6,15 +6,24 @@
  */
 import { log } from '../platform/log';
 import type { SessionHolder } from '../storage/sessionHolder';
-import type { Answer, Method, Transport } from './transport';
+import type { Answer, Exchange, Method, Transport } from './transport';
 import type { JsonObject } from './types';
 
 /** `ofCurrentSession` is judged when called: the session may end while the answer is handed on. */
 export type Answered = (answer: Answer, ofCurrentSession: () => boolean) => void;
 
 export interface SessionGate {
-  /** Sends `method` to `base` (an address without query) with the session's token. */
-  send(method: Method, base: string, data: JsonObject, answered: Answered): void;
+  /**
+   * Sends `method` to `base` (an address without query) with the session's token. `preview`
+   * hears the first part of a long list reply, as the transport's exchange describes it.
+   */
+  send(
+    method: Method,
+    base: string,
+    data: JsonObject,
+    answered: Answered,
+    preview?: Exchange['preview'],
+  ): void;
 }
 
 export interface SessionGateDeps {
@@ -28,7 +37,7 @@ const NOT_CURRENT = () => false;
 
 export function createSessionGate({ holder, transport, refused }: SessionGateDeps): SessionGate {
   return {
-    send(method, base, data, answered) {
+    send(method, base, data, answered, preview) {
       // The read is issued now, before this call returns: callers rely on its place in the
       // store's queue (the settings request must carry the token stored before a sign-in).
       holder.forCall(
@@ -36,7 +45,7 @@ export function createSessionGate({ holder, transport, refused }: SessionGateDep
           // Encoded so that a token with "&", "#" or "+" reaches the server unchanged.
           const url = `${base}?api_token=${token === null ? 'null' : encodeURIComponent(token)}`;
           log.debug(method, base);
-          void transport({ url, logUrl: base, method, data, authenticated: true }).then(
+          void transport({ url, logUrl: base, method, data, authenticated: true, preview }).then(
             (answer) => {
               if (answer.kind === 'refused') refused(token);
               answered(answer, current);

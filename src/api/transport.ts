@@ -38,6 +38,11 @@ export interface Exchange {
   data: JsonObject;
   /** Only an authenticated call's 401 is a refusal: the login answers 401 for a wrong password. */
   authenticated: boolean;
+  /**
+   * Hears, at most once and before the answer, the first elements of a long list payload while
+   * the rest is still being read: for drawing only, since the reply may yet prove broken.
+   */
+  preview?: (payload: JsonValue[]) => void;
 }
 
 export type Transport = (exchange: Exchange) => Promise<Answer>;
@@ -99,7 +104,7 @@ export function createTransport(options: TransportOptions = {}): Transport {
 
   /** The parsed reply, or `refused` for an authenticated call the platform answered with 401. */
   async function fetchReply(
-    { url, method, data, authenticated }: Exchange,
+    { url, method, data, authenticated, preview }: Exchange,
     signal: AbortSignal,
   ): Promise<{ refused: true } | { refused: false; reply: JsonValue }> {
     const fetchFn = options.fetch ?? platformFetch;
@@ -115,7 +120,14 @@ export function createTransport(options: TransportOptions = {}): Transport {
     try {
       // A list reloads by GET; keyed without the query, so the token is not kept with it.
       const key = method === 'GET' ? url.split('?')[0]! : null;
-      return { refused: false, reply: await replies.parse(text, key) };
+      // A first part is only worth showing when its envelope already says the list is good.
+      const early =
+        preview &&
+        ((partial: JsonValue) => {
+          const outcome = unpack(partial);
+          if (outcome.ok && Array.isArray(outcome.payload)) preview(outcome.payload);
+        });
+      return { refused: false, reply: await replies.parse(text, key, early) };
     } catch {
       throw new TransportError('reply is not JSON');
     }
@@ -130,13 +142,20 @@ export function createTransport(options: TransportOptions = {}): Transport {
     const deadline = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new TransportError('timed out')), timeoutMs);
     });
+    // A reply still being read after its request has ended (timed out) shows nothing more.
+    let open = true;
+    const { preview } = exchange;
+    const guarded: Exchange = preview
+      ? { ...exchange, preview: (payload) => void (open && preview(payload)) }
+      : exchange;
     let answer: Awaited<ReturnType<typeof fetchReply>>;
     try {
-      answer = await Promise.race([fetchReply(exchange, controller.signal), deadline]);
+      answer = await Promise.race([fetchReply(guarded, controller.signal), deadline]);
     } catch (error) {
       log.error('request failed:', method, logUrl, describe(error).split(url).join(logUrl));
       return { kind: 'transport' };
     } finally {
+      open = false;
       clearTimeout(timer);
       // Frees the connection of a request that timed out, was cut off at the size cap, or was
       // refused before its body was read.

@@ -61,10 +61,15 @@ export interface Backend {
     success: (payload: JsonValue) => void,
     ended?: Ended,
   ): void;
+  /**
+   * `preview` may hear the first orders of a long list before the rest is read (see the request
+   * layer's `preview`): a screen may draw them, nothing may count them as the whole list.
+   */
   getVendorOrders(
     success: (payload: JsonValue) => void,
     failure: (message: string) => void,
     ended?: Ended,
+    preview?: (first: JsonValue[]) => void,
   ): void;
   getVendorEarnings(
     success: (payload: JsonValue) => void,

@@ -45,6 +45,22 @@ it('starts holding a session known at start, its orders asked for, and waits for
   start.orders?.end();
 });
 
+it('draws in a task after the one the signed-in code lands in, where its modules run', async () => {
+  const code = prerequisite();
+  const fetch = (() =>
+    Promise.resolve(new Response('{"status":true,"data":[]}'))) as unknown as HttpFetch;
+  await kv.setItem('token', 'tok');
+  const start = createStart({ startToken: () => 'tok', signedInCode: code.wait, fetch });
+  const draw = jest.fn();
+  drawWhenReady(start, draw);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  code.arrive();
+  expect(draw).not.toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(draw).toHaveBeenCalledTimes(1);
+  start.orders?.end();
+});
+
 it('draws once every prerequisite is there, not at the first', () => {
   const code = prerequisite();
   const orders = prerequisite();
@@ -69,4 +85,46 @@ it('draws when the wait is up, and once only', () => {
   expect(draw).toHaveBeenCalledTimes(1);
   code.arrive();
   expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it('draws once the first screenful of a long first list is read, before the rest', async () => {
+  const orders = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, note: 'x'.repeat(150) }));
+  const body = JSON.stringify({ status: true, data: orders });
+  const fetch = (() => Promise.resolve(new Response(body))) as unknown as HttpFetch;
+  await kv.setItem('token', 'tok');
+  const start = createStart({ startToken: () => 'tok', signedInCode: (ready) => ready(), fetch });
+  const store = start.orders!;
+  // At the drawing, the list's first load is asked for, as the Orders screen does.
+  const drawn = new Promise<{
+    inAtDraw: boolean;
+    counted: number;
+    preview: readonly unknown[] | null;
+  }>((resolveDrawn) =>
+    drawWhenReady(start, () => {
+      let inAtDraw = false;
+      const loaded = new Promise<void>((resolve) =>
+        store.load(() => {
+          inAtDraw = true;
+          resolve();
+        }),
+      );
+      const { orders: whole, preview } = store.snapshot();
+      resolveDrawn({ inAtDraw, counted: whole.length, preview });
+      whenLoaded = loaded;
+    }),
+  );
+  let whenLoaded: Promise<void> | undefined;
+  const { inAtDraw, counted, preview } = await drawn;
+  // Drawn while the rest is still being read, its first orders on show and nothing counting them.
+  expect(inAtDraw).toBe(false);
+  expect(counted).toBe(0);
+  expect(preview?.length).toBeGreaterThan(0);
+  expect(preview!.length).toBeLessThan(orders.length);
+  // The whole reply follows, and the orders drawn ahead are its very objects.
+  await whenLoaded;
+  const { orders: whole, preview: after } = store.snapshot();
+  expect(after).toBeNull();
+  expect(whole).toHaveLength(orders.length);
+  preview!.forEach((order, i) => expect(whole[i]).toBe(order));
+  store.end();
 });

@@ -35,7 +35,7 @@ export interface AppStart {
   orders?: OrdersStore;
   /**
    * What the first drawing of a start signed in from a stored session waits for (the signed-in
-   * screens' code and the orders' first fill); none for a start signed out.
+   * screens' code and the orders' first screenful); none for a start signed out.
    */
   prerequisites: readonly DrawPrerequisite[];
 }
@@ -73,27 +73,51 @@ export function createStart({
     backend,
     settings,
     orders,
-    prerequisites: [signedInCode, firstFill(orders)],
+    prerequisites: [afterItsTask(signedInCode), firstFill(orders)],
   };
 }
 
-/** Sends the orders' first fill now; the prerequisite is met once it has ended. */
+/**
+ * Met in the task after the one `prerequisite` is met in, unless it is met at once: the
+ * signed-in code's modules run in the task its file lands in, and a first drawing there would
+ * make one long task of both.
+ */
+function afterItsTask(prerequisite: DrawPrerequisite): DrawPrerequisite {
+  return (ready) => {
+    let asking = true;
+    prerequisite(() => (asking ? ready() : void setTimeout(ready, 0)));
+    asking = false;
+  };
+}
+
+/**
+ * Sends the orders' first fill now; the prerequisite is met once it has ended, or as soon as
+ * the first screenful of a long list is read (the store's preview), whichever comes first: the
+ * shell and the first cards are then drawn while the rest of the list is read.
+ */
 function firstFill(orders: OrdersStore): DrawPrerequisite {
-  let filled = false;
+  let there = false;
   const waiting: (() => void)[] = [];
-  orders.prefetch(() => {
-    filled = true;
+  const arrived = () => {
+    if (there) return;
+    there = true;
+    stopWatching();
     for (const ready of waiting.splice(0)) ready();
+  };
+  const stopWatching = orders.subscribe(() => {
+    if (orders.snapshot().preview !== null) arrived();
   });
-  return (ready) => (filled ? ready() : void waiting.push(ready));
+  orders.prefetch(arrived);
+  return (ready) => (there ? ready() : void waiting.push(ready));
 }
 
 /**
  * How long the first drawing of a stored session's start may wait for its prerequisites:
  * drawn before the signed-in code, the shell shows the busy overlay, then draws again over it;
- * drawn before the orders' reply has been read, the list is drawn empty and then again with
- * its cards (the drawing holds up the reading). Past this, a slow download or a slow server
- * shows the overlay after all.
+ * drawn before the orders' first screenful has been read, the list is drawn empty and then
+ * again with its cards, and the drawing holds up the reading (on a slow phone, drawing the
+ * shell while 2,000 orders came in put their first card about 70 ms later than waiting for
+ * them). Past this, a slow download or a slow server shows the overlay after all.
  */
 export const FIRST_DRAW_WAIT_MS = 400;
 

@@ -18,6 +18,8 @@ export interface PendingCall {
   success: (payload: JsonValue) => void;
   failure?: (message: string) => void;
   ended?: Ended;
+  /** The order list's first part, ahead of the whole, where the caller listens for one. */
+  preview?: (first: JsonValue[]) => void;
 }
 
 export interface StatusCall extends PendingCall {
@@ -63,8 +65,8 @@ export function createFakeBackend({ answerAtOnce = false, onCall }: FakeBackendO
       take({ op: 'loginUser', args: [email, password], success, ended }),
     registerUser: (name, email, password, phone, success, ended) =>
       take({ op: 'registerUser', args: [name, email, password, phone], success, ended }),
-    getVendorOrders: (success, failure, ended) =>
-      take({ op: 'getVendorOrders', args: [], success, failure, ended }, orderCalls),
+    getVendorOrders: (success, failure, ended, preview) =>
+      take({ op: 'getVendorOrders', args: [], success, failure, ended, preview }, orderCalls),
     getVendorEarnings: (success, failure, ended) =>
       take({ op: 'getVendorEarnings', args: [], success, failure, ended }),
     getNotifications: (success, failure, ended) =>
@@ -133,4 +135,10 @@ export function refuse(call: PendingCall | undefined, message: string): void {
 export function drop(call: PendingCall | undefined): void {
   const c = held(call);
   act(() => c.ended?.('transport'));
+}
+
+/** The order list's first part, handed ahead of the whole while the rest is read. */
+export function handAhead(call: PendingCall | undefined, first: unknown[]): void {
+  const c = held(call);
+  act(() => c.preview?.(first as JsonValue[]));
 }

@@ -1,5 +1,12 @@
 import type { Order, RequestOutcome } from '../../api/types';
-import { createFakeBackend, drop, refuse, succeed, type PendingCall } from '../../test/fakeBackend';
+import {
+  createFakeBackend,
+  drop,
+  handAhead,
+  refuse,
+  succeed,
+  type PendingCall,
+} from '../../test/fakeBackend';
 import { deliveryOrder } from '../../test/fixtures';
 import { createOrdersStore, PREFETCH_FRESH_MS, SILENCE_MS } from './ordersStore';
 
@@ -282,5 +289,81 @@ describe('change alerts', () => {
     succeed(fake.orderCalls[4], [order(1, 'rejected_by_admin'), order(3)]);
     expect(changes(store)[0]).toEqual(['1', 'rejected_by_admin']);
     expect(quiet()).toBe(false);
+  });
+});
+
+describe('the first part of a long first list', () => {
+  const ahead = (call: PendingCall | undefined, ids: number[]) =>
+    handAhead(
+      call,
+      ids.map((id) => order(id)),
+    );
+  const previewIds = (store: ReturnType<typeof setUp>['store']) =>
+    store.snapshot().preview?.map((o) => o.id) ?? null;
+
+  // Its own load or the prefetch; whichever brought it, its end decides what stays.
+  it.each<[string, (app: ReturnType<typeof setUp>) => PendingCall | undefined]>([
+    ['of a load', (app) => (app.load(), app.fake.orderCalls[0])],
+    [
+      'of the prefetch taken while out',
+      (app) => (app.store.prefetch(), app.load(), app.fake.orderCalls[0]),
+    ],
+  ])('is drawn but never counted, and goes with the end %s', (_what, start) => {
+    for (const [end, after] of [
+      [(c: PendingCall | undefined) => succeed(c, [order(1), order(2), order(3)]), [1, 2, 3]],
+      [(c: PendingCall | undefined) => refuse(c, 'No'), []],
+      [drop, []],
+    ] as const) {
+      const app = setUp();
+      const call = start(app);
+      ahead(call, [1, 2]);
+      expect(previewIds(app.store)).toEqual([1, 2]);
+      expect(app.ids()).toEqual([]);
+      end(call);
+      expect(previewIds(app.store)).toBeNull();
+      expect(app.ids()).toEqual(after);
+    }
+  });
+
+  it('stays from a prefetch that is in until the load takes it', () => {
+    const { fake, store, load, ids } = setUp();
+    store.prefetch();
+    ahead(fake.orderCalls[0], [1]);
+    succeed(fake.orderCalls[0], [order(1), order(2)]);
+    expect(previewIds(store)).toEqual([1]);
+    load();
+    expect(previewIds(store)).toBeNull();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('stays from a prefetch too old to take until the load that asks again ends', () => {
+    const { fake, store, load, tick } = setUp();
+    store.prefetch();
+    ahead(fake.orderCalls[0], [1]);
+    succeed(fake.orderCalls[0], [order(1)]);
+    tick(PREFETCH_FRESH_MS + 1);
+    load();
+    expect(previewIds(store)).toEqual([1]);
+    drop(fake.orderCalls[1]);
+    expect(previewIds(store)).toBeNull();
+  });
+
+  it('goes with a prefetch nobody took', () => {
+    const { fake, store } = setUp();
+    store.prefetch();
+    ahead(fake.orderCalls[0], [1]);
+    succeed(fake.orderCalls[0], [order(1)]);
+    jest.advanceTimersByTime(PREFETCH_FRESH_MS);
+    expect(previewIds(store)).toBeNull();
+  });
+
+  it('is not shown once a whole list is in: a reload draws the whole or nothing', () => {
+    const { fake, store, load, ids } = setUp();
+    load();
+    succeed(fake.orderCalls[0], [order(1), order(2)]);
+    load();
+    ahead(fake.orderCalls[1], [3]);
+    expect(previewIds(store)).toBeNull();
+    expect(ids()).toEqual([1, 2]);
   });
 });

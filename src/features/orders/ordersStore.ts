@@ -40,6 +40,13 @@ export interface OrdersSnapshot {
   changes: readonly ChangeAlert[];
   /** The last status change made here, a new object for each, for the toast that confirms it. */
   lastChange: { order: Order } | null;
+  /**
+   * The first orders of the session's first long list while the rest of it is still being read;
+   * null otherwise. For the list to draw at once, never to count: `orders` stays the last whole
+   * list (empty until the first), so the alarm, the waiting count and the change alerts never
+   * see a part as the whole. It goes when a whole list comes, or when its request ends without one.
+   */
+  preview: readonly Order[] | null;
 }
 
 /** What the list screen on display lends the rest of the shell. */
@@ -107,7 +114,13 @@ export function createOrdersStore(
   backend: Pick<Backend, 'getVendorOrders'>,
   { now = Date.now }: { now?: () => number } = {},
 ): OrdersStore {
-  let state: OrdersSnapshot = { orders: [], silenced: NONE, lastChange: null, changes: [] };
+  let state: OrdersSnapshot = {
+    orders: [],
+    silenced: NONE,
+    lastChange: null,
+    changes: [],
+    preview: null,
+  };
   let over = false;
   const listeners = new Set<() => void>();
   let list: ListHandle | null = null;
@@ -120,14 +133,37 @@ export function createOrdersStore(
     for (const listener of [...listeners]) listener();
   }
 
+  // The request whose first orders are on show, so that only its own end can take them away.
+  let previewOf: object | null = null;
+  /** Shows a long first list's first orders while the rest is read; nothing once a list is in. */
+  const showAhead = (owner: object) => (first: JsonValue[]) => {
+    if (known !== null || state.orders.length > 0) return;
+    const orders = asOrderList(first);
+    if (orders === null || orders.length === 0) return;
+    previewOf = owner;
+    set({ preview: orders });
+  };
+  /** The request has ended without a whole list: what it showed ahead goes. */
+  const dropPreviewOf = (owner: object) => {
+    if (previewOf !== owner) return;
+    previewOf = null;
+    set({ preview: null });
+  };
+  /** A refused load shows no orders, nor the first part of its reply. */
+  const refusedLoad = () => {
+    previewOf = null;
+    set({ orders: [], preview: null });
+  };
+
   // The last list a reply brought, with the status changes made here written in: what a reload
   // is compared with. Null until the first fill, which has nothing to compare with and so
   // raises no alert; a failed reload leaves it, so the orders it did not list are not "gone".
   let known: readonly Order[] | null = null;
   let alertSeq = 0;
   function fill(list: Order[] | null, mark: number): void {
+    previewOf = null;
     if (list === null) {
-      set({ orders: [] });
+      set({ orders: [], preview: null });
       return;
     }
     const orders = overlay(list, mark);
@@ -140,7 +176,7 @@ export function createOrdersStore(
             key: String((alertSeq += 1)),
           }));
     known = orders;
-    set({ orders, changes: withNewAlerts(state.changes, fresh) });
+    set({ orders, changes: withNewAlerts(state.changes, fresh), preview: null });
   }
 
   // Status changes made here, kept while a reload begun before them is still out: such a reload
@@ -172,6 +208,8 @@ export function createOrdersStore(
 
   function dropPrefetch(): void {
     clearTimeout(ahead?.expiry);
+    // A prefetch nobody will take leaves nothing on show.
+    if (ahead) dropPreviewOf(ahead);
     ahead = null;
   }
 
@@ -179,14 +217,16 @@ export function createOrdersStore(
   function answerWithPrefetch(entry: Prefetch, mark: number, done: Done): void {
     if (entry.reply && 'list' in entry.reply) {
       fill(entry.reply.list, mark);
-    } else if (entry.reply) set({ orders: [] });
+    } else if (entry.reply) refusedLoad();
     finish(mark, done, entry.outcome ?? 'transport');
   }
 
   /** The prefetch, if it may answer the first load; it answers one load at most. */
   function takePrefetch(): Prefetch | null {
     const entry = ahead;
-    dropPrefetch();
+    // Not dropPrefetch: what it showed ahead stays for the load that takes it or asks again.
+    clearTimeout(entry?.expiry);
+    ahead = null;
     if (entry === null || now() - entry.sentAt > PREFETCH_FRESH_MS) return null;
     // A refused token (HTTP 401) reaches no callback and may have come before the session flow
     // listened: the load asks again, so the refusal is heard. Any other end is the answer its
@@ -211,11 +251,19 @@ export function createOrdersStore(
         else entry.taker = { mark, done };
         return;
       }
+      // A first part still on show from a prefetch too old to take is this load's to replace or
+      // take away.
+      const owner = {};
+      if (previewOf !== null) previewOf = owner;
       backend.getVendorOrders(
         (payload) => fill(listOf(payload), mark),
         // The backend call has shown the message; a refused load shows no orders.
-        () => set({ orders: [] }),
-        (outcome) => finish(mark, done, outcome),
+        refusedLoad,
+        (outcome) => {
+          dropPreviewOf(owner);
+          finish(mark, done, outcome);
+        },
+        showAhead(owner),
       );
     },
 
@@ -253,11 +301,14 @@ export function createOrdersStore(
         () => void (entry.reply = { refused: true }),
         (outcome) => {
           entry.outcome = outcome;
+          // Only a list can follow what was shown ahead of it.
+          if (entry.reply === undefined || !('list' in entry.reply)) dropPreviewOf(entry);
           if (entry.taker) answerWithPrefetch(entry, entry.taker.mark, entry.taker.done);
           // A list nobody took is not kept past the time it could be: it may be megabytes.
           else if (ahead === entry) entry.expiry = setTimeout(dropPrefetch, PREFETCH_FRESH_MS);
           ended?.();
         },
+        showAhead(entry),
       );
     },
 
@@ -295,6 +346,17 @@ export function useOrdersStore(): OrdersStore {
   const store = useContext(OrdersStoreContext);
   if (!store) throw new Error('useOrdersStore must be used inside an OrdersStoreProvider');
   return store;
+}
+
+/**
+ * The orders the list draws: the whole list, or, while the first long list is still being read,
+ * its first orders (`partial` then). Only the list may read these; anything that counts orders
+ * reads `orders`.
+ */
+export function useDrawnOrders(): { orders: readonly Order[]; partial: boolean } {
+  const orders = useOrdersState('orders');
+  const preview = useOrdersState('preview');
+  return preview === null ? { orders, partial: false } : { orders: preview, partial: true };
 }
 
 /** One part of the store's state; the reader draws again only when that part changes. */

@@ -17,7 +17,7 @@ import { openedOrders } from '../../../storage/openedOrders';
 import { NewOrderBannerSlot } from '../alarm/NewOrderBannerSlot';
 import { useChangeAlarm } from '../alarm/useChangeAlarm';
 import { useNewOrderAlarm } from '../alarm/useNewOrderAlarm';
-import { useOrdersState, useOrdersStore } from '../ordersStore';
+import { useDrawnOrders, useOrdersStore } from '../ordersStore';
 import OrderCard from './OrderCard';
 import OrdersFilterBar from './OrdersFilterBar';
 import { SplitView, useOrderSelection } from './SplitView';
@@ -30,7 +30,7 @@ const markOpened = (order: Order) => openedOrders.remember(orderIdText(order.id)
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
 export default function OrdersScreen({ navigation }: OrdersScreenProps) {
   const store = useOrdersStore();
-  const orders = useOrdersState('orders');
+  const { orders, partial } = useDrawnOrders();
   const { loaded, refreshing, refresh, updatedAt, replied, behind } = useRefreshingLoad(
     store.load,
     { intervalMs: REFRESH_INTERVAL_MS, reloadOnResume: true },
@@ -117,7 +117,7 @@ export default function OrdersScreen({ navigation }: OrdersScreenProps) {
           }
         />
       </SplitView>
-      <LoadingIndicator visible={!loaded} />
+      <LoadingIndicator visible={!loaded && !partial} />
     </Block>
   );
 }
