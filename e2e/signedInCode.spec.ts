@@ -10,6 +10,18 @@ const NOT_LOADED = 'Could not load the app. Check the connection.';
 
 const firstCard = (page: Page) => page.getByTestId('order-card-created').first();
 
+/** Each fetch of the file the page has made: by what, and whether it crossed the network. */
+const codeFetches = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /signedInScreenCode-/.test(entry.name))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { by: timing.initiatorType, network: timing.transferSize > 0 };
+      }),
+  );
+
 test.describe('with a stored session', () => {
   test.use({ session: DEMO, visit: false });
 
@@ -127,24 +139,45 @@ test.describe('a start with a stored session', () => {
 test.describe('signed out', () => {
   test.use({ visit: false });
 
-  test('the sign-in screen fetches the file when idle, and sign-in uses it', async ({ page }) => {
-    const requested: string[] = [];
-    page.on('request', (request) => {
-      if (CODE_FILE.test(request.url())) requested.push(request.url());
-    });
-    await page.goto('/');
-    // No preload for a page without a session: the sign-in screen comes first.
-    expect(
-      await page.evaluate(() =>
-        document.querySelector('link[rel="preload"][as="script"][href*="signedInScreenCode"]'),
-      ),
-    ).toBeNull();
-    await expect.poll(() => requested.length).toBe(1);
-    await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();
+  test('the sign-in screen downloads the file when idle, and sign-in runs that copy', async ({
+    browser,
+    baseURL,
+    standIn,
+  }) => {
+    // A context of its own: a page or context that routes any request has no HTTP cache.
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    try {
+      await page.goto('/');
+      // No preload for a page without a session: the sign-in screen comes first.
+      expect(
+        await page.evaluate(() =>
+          document.querySelector('link[rel="preload"][as="script"][href*="signedInScreenCode"]'),
+        ),
+      ).toBeNull();
+      // Downloaded by a prefetch link and not run: running it takes a script element.
+      const fetchedBy = async () => (await codeFetches(page)).map((fetch) => fetch.by);
+      await expect.poll(fetchedBy).toEqual(['link']);
+      await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();
 
-    await signInThroughLogin(page);
-    await expect(firstCard(page)).toBeVisible();
-    expect(requested).toHaveLength(1);
+      // Run once the sign-in request is out, before its reply.
+      await standIn.control('misbehave', {
+        mode: 'delay',
+        path: 'vendor/auth/gettoken',
+        delayMs: 3000,
+      });
+      await page.getByPlaceholder('Email').fill(DEMO.email);
+      await page.getByPlaceholder('Password').fill(DEMO.password);
+      await page.getByText('Login', { exact: true }).last().click();
+      await expect.poll(fetchedBy).toEqual(['link', 'script']);
+      // Still waiting for the reply (3 s): the success toast is not up yet.
+      expect(await page.getByText('User is now logged in').count()).toBe(0);
+      // Run from the browser's cache, not downloaded again.
+      expect((await codeFetches(page))[1]?.network).toBe(false);
+      await expect(firstCard(page)).toBeVisible();
+    } finally {
+      await context.close();
+    }
   });
 
   test('a failed fetch while signed out is tried again after sign-in', async ({ page }) => {

@@ -50,7 +50,7 @@ import {
   OrdersScreen,
   ProfileScreen,
 } from './signedInScreens';
-import { usePrefetchSignedInScreensWhenIdle } from './signedInPrefetch';
+import { useDownloadSignedInScreensWhenIdle } from './signedInPrefetch';
 import { CONTENT_MAX_WIDTH, isSplitWidth, usePalette, type Palette } from '../theme';
 
 interface HeaderSettings {
@@ -226,8 +226,8 @@ const ProfileStackScreen = stackOf<ProfileStackParamList>({ Profile: ProfileScre
 
 export function LoggedOutShell() {
   const drawerOptions = useDrawerOptions();
-  // So that signing in never waits for the signed-in screens' code.
-  usePrefetchSignedInScreensWhenIdle();
+  // So that signing in never waits for the signed-in screens' code to download.
+  useDownloadSignedInScreensWhenIdle();
   return (
     <LoggedOutDrawer.Navigator
       initialRouteName="LoginStack"

@@ -3,7 +3,7 @@
 
 export function prefetchSignedInScreens(): void {}
 
-export function usePrefetchSignedInScreensWhenIdle(): void {}
+export function useDownloadSignedInScreensWhenIdle(): void {}
 
 /** Already there: `ready` runs at once. */
 export function whenSignedInScreensSettle(ready: () => void): void {

@@ -1,6 +1,6 @@
 // The browser build's signed-in screens arrive in a file of their own: fetched ahead of need.
 export {
   prefetchSignedInScreens,
-  usePrefetchSignedInScreensWhenIdle,
+  useDownloadSignedInScreensWhenIdle,
   whenSignedInScreensSettle,
 } from './signedInScreens.web';

@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { LoadingIndicator } from '../components/overlays';
 import { log } from '../platform/log';
 import { createCodeLoader, type FileCheck, type LoadFailure } from './codeLoader';
+import { SIGNED_IN_CODE_META } from './signedInCodeAddress';
 import { SignedInCodeFailed } from './SignedInCodeFailed';
 
 type Screens = typeof import('./signedInScreenCode');
@@ -31,9 +32,12 @@ async function check(file: string): Promise<FileCheck> {
 /**
  * All signed-in screens are one file, loaded once: the sign-in page neither downloads nor parses
  * any of it up front (split per screen, the code they share went to a file the page loads at
- * once). Only this loader fetches it: in the background once the sign-in screen is idle or a
- * sign-in has succeeded, and at start when a session is stored (app/start.ts), where the page
- * has also asked for it beside its own script (a preload the web export writes).
+ * once). Only this loader runs it: in the background once a sign-in or registration request has
+ * gone out (behind the network wait and the success toast), when a signed-in screen needs it,
+ * and at start when a session is stored (app/start.ts), where the page has also asked for it
+ * beside its own script (a preload the web export writes). Running it is a long task of its own,
+ * which an idle sign-in screen must not pay: there the file is only downloaded into the
+ * browser's cache (`useDownloadSignedInScreensWhenIdle`).
  */
 const signedInCode = createCodeLoader<Screens>({
   load: () => import('./signedInScreenCode'),
@@ -43,7 +47,7 @@ const signedInCode = createCodeLoader<Screens>({
   onError: (what, error) => log.error(what, error instanceof Error ? error.message : error),
 });
 
-/** Fetches the signed-in screens in the background (a failure is forgotten). */
+/** Fetches and runs the signed-in screens in the background (a failure is forgotten). */
 export function prefetchSignedInScreens(): void {
   signedInCode.prefetch();
 }
@@ -65,15 +69,45 @@ export function whenSignedInScreensSettle(ready: () => void): void {
   settle();
 }
 
-/** Fetches them when the page has nothing else to do, soon in any case. */
-export function usePrefetchSignedInScreensWhenIdle(): void {
+let downloadAsked = false;
+
+/**
+ * Downloads the screens' file into the browser's cache without running it, so that running it
+ * later waits for no network: a prefetch link to the address the page names. Nothing when the
+ * page names none (a development server's) or the code is already on its way; a download that
+ * fails leaves nothing behind, and the load that runs the file fetches it again.
+ */
+function downloadSignedInScreens(): void {
+  if (downloadAsked || signedInCode.state().status !== 'idle') return;
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SIGNED_IN_CODE_META}"]`);
+  if (!meta?.content) return;
+  downloadAsked = true;
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = meta.content;
+  document.head.appendChild(link);
+}
+
+/**
+ * How long the sign-in screen's own logo, pictures and icon font have the network to themselves:
+ * the file is several times their size, and on a slow connection arriving beside them it holds
+ * back the screen's largest paint. A vendor takes longer than this to type in their details.
+ */
+const DOWNLOAD_AFTER_MS = 2000;
+
+/** Downloads them once the sign-in screen has been up a while, when the page is idle. */
+export function useDownloadSignedInScreensWhenIdle(): void {
   useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetchSignedInScreens, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetchSignedInScreens, 500);
-    return () => clearTimeout(timer);
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(downloadSignedInScreens, { timeout: 2000 });
+      } else downloadSignedInScreens();
+    }, DOWNLOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, []);
 }
 

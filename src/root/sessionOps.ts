@@ -186,6 +186,9 @@ export function createSessionOps({
         if (!goesOn) finish();
       },
     );
+    // A vendor at the door is about to need the signed-in screens: their code runs while the
+    // request is out, rather than on the idle sign-in screen or after the reply.
+    prefetchSignedInScreens();
   }
 
   const ops: SessionOps = {
@@ -216,7 +219,8 @@ export function createSessionOps({
           setLoggedInUser(reply, (stored) => {
             if (!stored || !isLatest(g)) return finish();
             runLogged(linkStoredUser, 'push link');
-            // The signed-in screens' code downloads while the toast shows.
+            // Asked for again in case the load begun with the request failed: it then runs
+            // while the toast shows.
             prefetchSignedInScreens();
             // The session is stored before the toast starts; the shell changes once it closes.
             toastok.show(Language.userIsNowLoggedIn, TOAST_MS, () => {
