@@ -1,6 +1,7 @@
 /**
- * The sign-in background is the first screen's largest paint, and the script asks for it only
- * once it has run, so the exported page has the browser fetch it beside the script. Only an
+ * The sign-in background is the first screen's biggest picture (though the browser counts the
+ * logo as its largest paint), and the script asks for it only once it has run, so the exported
+ * page has the browser fetch it beside the script. Only an
  * export serves the picture under its hashed name (the development server serves assets
  * elsewhere), so the link goes into the exported page rather than the page template.
  */
