@@ -347,7 +347,8 @@ describe("the session's orders", () => {
     await settleRender();
   }
   const card = (id: number) => screen.queryByText(new RegExp(`^#${id} `));
-  afterEach(() => new Promise((resolve) => openedOrders.forget(resolve)));
+  // The shell is still on the screen here: what it draws from the forgetting is drawn in act.
+  afterEach(() => act(() => new Promise<void>((resolve) => openedOrders.forget(() => resolve()))));
 
   it("take the start's prefetch as the first shell's first load", async () => {
     await startAsVendorA('vendor-a');
