@@ -1,6 +1,6 @@
 /**
- * The orders the vendor has opened on this device, so the new-order alarm does not ring again
- * for them after a restart. Kept under a key of its own beside the settings (the server's
+ * The orders the vendor has opened on this device, so a waiting order's card stops saying "NEW"
+ * and its desktop alert goes, after a restart too (it still rings until answered). Kept under a key of its own beside the settings (the server's
  * settings object is replaced whole at each sign-in), bounded to the newest ids, and forgotten
  * at sign-out with the session.
  *

@@ -24,7 +24,8 @@ import { SplitView, useOrderSelection } from './SplitView';
 import OrdersNotices from './OrdersNotices';
 import { useOrderNarrowing } from './useOrderNarrowing';
 
-// The vendor has seen this order: it rings no more, now or after a restart.
+// The vendor has opened this order: its card loses "NEW" and its desktop alert goes, now and
+// after a restart. It rings on until it is answered.
 const markOpened = (order: Order) => openedOrders.remember(orderIdText(order.id));
 
 /** The restaurant's orders as the server lists them, reloaded every 30 seconds and on a pull. */
