@@ -42,11 +42,15 @@ export interface ChangeAlert extends FoundChange {
  * expects. Changed orders come in the new list's order, then the missing ones.
  */
 export function findChanges(before: readonly Order[], after: readonly Order[]): FoundChange[] {
-  const now = new Map(after.map((order) => [orderIdText(order.id), order]));
+  // A reload brings an unchanged order back as the very object it was (see replyParse), which
+  // cannot have changed: only the others are read, and the new list is keyed by id only if any.
+  const kept = new Set(after);
+  let now: Map<string, Order> | null = null;
   const found: FoundChange[] = [];
   const missing: FoundChange[] = [];
   for (const was of before) {
-    if (!TAKEN_ON.includes(listStatusAlias(was))) continue;
+    if (kept.has(was) || !TAKEN_ON.includes(listStatusAlias(was))) continue;
+    now ??= new Map(after.map((order) => [orderIdText(order.id), order]));
     const order = now.get(orderIdText(was.id));
     if (!order) missing.push({ order: was, status: null });
     else if (OVERRULED.includes(listStatusAlias(order))) {
