@@ -26,7 +26,7 @@ import {
   type Method,
   type TransportOptions,
 } from './transport';
-import type { Ended, JsonObject, JsonValue, RequestOutcome } from './types';
+import type { Ended, JsonObject, JsonValue, Preview, RequestOutcome } from './types';
 
 export { MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS, type Method } from './transport';
 
@@ -52,8 +52,6 @@ export type Request = (
    */
   preview?: Preview,
 ) => void;
-
-export type Preview = (first: JsonValue[]) => void;
 
 export interface RequestLayer {
   /** Carries the session's token as `api_token`. */

@@ -6,8 +6,8 @@
  */
 import { log } from '../platform/log';
 import type { SessionHolder } from '../storage/sessionHolder';
-import type { Answer, Exchange, Method, Transport } from './transport';
-import type { JsonObject } from './types';
+import type { Answer, Method, Transport } from './transport';
+import type { JsonObject, Preview } from './types';
 
 /** `ofCurrentSession` is judged when called: the session may end while the answer is handed on. */
 export type Answered = (answer: Answer, ofCurrentSession: () => boolean) => void;
@@ -17,13 +17,7 @@ export interface SessionGate {
    * Sends `method` to `base` (an address without query) with the session's token. `preview`
    * hears the first part of a long list reply, as the transport's exchange describes it.
    */
-  send(
-    method: Method,
-    base: string,
-    data: JsonObject,
-    answered: Answered,
-    preview?: Exchange['preview'],
-  ): void;
+  send(method: Method, base: string, data: JsonObject, answered: Answered, preview?: Preview): void;
 }
 
 export interface SessionGateDeps {

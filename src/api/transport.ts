@@ -10,7 +10,7 @@ import type { HttpFetch } from '../platform/httpTypes';
 import { log } from '../platform/log';
 import { unpack } from './envelope';
 import { createReplyParser } from './replyParse';
-import type { JsonObject, JsonValue } from './types';
+import type { JsonObject, JsonValue, Preview } from './types';
 
 export type Method = 'GET' | 'POST';
 
@@ -38,11 +38,7 @@ export interface Exchange {
   data: JsonObject;
   /** Only an authenticated call's 401 is a refusal: the login answers 401 for a wrong password. */
   authenticated: boolean;
-  /**
-   * Hears, at most once and before the answer, the first elements of a long list payload while
-   * the rest is still being read: for drawing only, since the reply may yet prove broken.
-   */
-  preview?: (payload: JsonValue[]) => void;
+  preview?: Preview;
 }
 
 export type Transport = (exchange: Exchange) => Promise<Answer>;

@@ -46,6 +46,12 @@ export type Ended = (outcome: RequestOutcome) => void;
  * interface (see BackendContext) so tests can hand them a fake. Payloads arrive as the
  * server sent them; callers check their shape before use.
  */
+/**
+ * Hears, at most once and before the answer, the first elements of a long list reply while the
+ * rest is still being read: for drawing only, since the reply may yet prove broken.
+ */
+export type Preview = (first: JsonValue[]) => void;
+
 export interface Backend {
   loginUser(
     email: string,
@@ -69,7 +75,7 @@ export interface Backend {
     success: (payload: JsonValue) => void,
     failure: (message: string) => void,
     ended?: Ended,
-    preview?: (first: JsonValue[]) => void,
+    preview?: Preview,
   ): void;
   getVendorEarnings(
     success: (payload: JsonValue) => void,

@@ -34,7 +34,7 @@ async function check(file: string): Promise<FileCheck> {
  * any of it up front (split per screen, the code they share went to a file the page loads at
  * once). Only this loader runs it: in the background once a sign-in or registration request has
  * gone out (behind the network wait and the success toast), when a signed-in screen needs it,
- * and at start when a session is stored (app/start.ts), where the page has also asked for it
+ * and at start when a session is stored (root/start.ts), where the page has also asked for it
  * beside its own script (a preload the web export writes). Running it is a long task of its own,
  * which an idle sign-in screen must not pay: there the file is only downloaded into the
  * browser's cache (`useDownloadSignedInScreensWhenIdle`).

@@ -6,7 +6,7 @@
  */
 import { act } from '@testing-library/react-native';
 
-import type { Backend, Ended, JsonValue, OrderId } from '../api/types';
+import type { Backend, Ended, JsonValue, OrderId, Preview } from '../api/types';
 
 /** The backend's request operations (everything but the refusal listener). */
 export type Op = Exclude<keyof Backend, 'onTokenRefused'>;
@@ -19,7 +19,7 @@ export interface PendingCall {
   failure?: (message: string) => void;
   ended?: Ended;
   /** The order list's first part, ahead of the whole, where the caller listens for one. */
-  preview?: (first: JsonValue[]) => void;
+  preview?: Preview;
 }
 
 export interface StatusCall extends PendingCall {

@@ -149,8 +149,8 @@ export function createOrdersStore(
     previewOf = null;
     set({ preview: null });
   };
-  /** A refused load shows no orders, nor the first part of its reply. */
-  const refusedLoad = () => {
+  /** A refused load, or a reply that is not a list, shows no orders, nor what came ahead. */
+  const showNoOrders = () => {
     previewOf = null;
     set({ orders: [], preview: null });
   };
@@ -161,11 +161,11 @@ export function createOrdersStore(
   let known: readonly Order[] | null = null;
   let alertSeq = 0;
   function fill(list: Order[] | null, mark: number): void {
-    previewOf = null;
     if (list === null) {
-      set({ orders: [], preview: null });
+      showNoOrders();
       return;
     }
+    previewOf = null;
     const orders = overlay(list, mark);
     const fresh =
       known === null
@@ -217,7 +217,7 @@ export function createOrdersStore(
   function answerWithPrefetch(entry: Prefetch, mark: number, done: Done): void {
     if (entry.reply && 'list' in entry.reply) {
       fill(entry.reply.list, mark);
-    } else if (entry.reply) refusedLoad();
+    } else if (entry.reply) showNoOrders();
     finish(mark, done, entry.outcome ?? 'transport');
   }
 
@@ -258,7 +258,7 @@ export function createOrdersStore(
       backend.getVendorOrders(
         (payload) => fill(listOf(payload), mark),
         // The backend call has shown the message; a refused load shows no orders.
-        refusedLoad,
+        showNoOrders,
         (outcome) => {
           dropPreviewOf(owner);
           finish(mark, done, outcome);
